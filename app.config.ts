@@ -1,0 +1,27 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings. The service address and the build number may be set from the environment, so the
+// same tree builds for the operator's service and for the local stand-in.
+const serviceBaseUrl = process.env.APP_API_BASE_URL ?? 'https://tarvin.example/';
+const buildNumber = Number.parseInt(process.env.APP_BUILD_NUMBER ?? '1', 10);
+
+const config: ExpoConfig = {
+  name: 'تاروین',
+  slug: 'tarvin',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './assets/photos/icon.png',
+  ios: { supportsTablet: false, buildNumber: String(buildNumber), bundleIdentifier: 'app.tarvin.client' },
+  android: { versionCode: buildNumber, package: 'app.tarvin.client', predictiveBackGestureEnabled: false },
+  web: { favicon: './assets/photos/icon.png', lang: 'fa', name: 'تاروین' },
+  plugins: [
+    'expo-web-browser',
+    'expo-font',
+    ['expo-localization', { supportsRTL: true, forcesRTL: true }],
+    'expo-status-bar',
+  ],
+  extra: { serviceBaseUrl, buildNumber },
+};
+
+export default config;

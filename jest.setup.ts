@@ -1,0 +1,4 @@
+// Every test starts on a clean, in-memory key-value store.
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
