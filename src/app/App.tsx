@@ -6,6 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { applyDocumentDirection } from '../platform/documentDirection';
+import { ProgressDialogHost } from '../ui/ProgressDialog';
+import { ToastHost } from '../ui/toast';
 import { navigationRef } from './navigation';
 import { INITIAL_ROUTE, type RootStackParamList } from './routeNames';
 import { routeTable } from './routes';
@@ -46,6 +48,8 @@ export default function App() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        <ProgressDialogHost />
+        <ToastHost />
         <StatusBar style="light" />
       </View>
     </SafeAreaProvider>
