@@ -5,7 +5,7 @@ import { navigationRef, pushRoute, replaceRoute, resetToRoute } from './navigati
 import { Routes } from './routeNames';
 
 function stackNames(): string[] {
-  return navigationRef.getRootState().routes.map((route) => route.name);
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
 test('the app opens on "/" and moves by name: push, replace and reset', async () => {

@@ -12,7 +12,7 @@ function namedPage(name: RouteName): ComponentType {
 }
 
 /** The named-route table, in its fixed order; the first entry is the initial route. */
-export const routeTable: ReadonlyArray<{ name: RouteName; component: ComponentType }> = [
+export const routeTable: readonly { name: RouteName; component: ComponentType }[] = [
   { name: Routes.Splash, component: namedPage(Routes.Splash) },
   { name: Routes.IntroductionPage, component: namedPage(Routes.IntroductionPage) },
   { name: Routes.BasePage, component: namedPage(Routes.BasePage) },

@@ -9,7 +9,7 @@ export type TextResult = { ok: true; text: string; status: number } | { ok: fals
 export type JsonResult<T> = { ok: true; text: string; json: T } | { ok: false; kind: FailureKind };
 
 /** Fields of a form or a query, in the order they are sent. Values take their text form ("null" for none). */
-export type Fields = ReadonlyArray<readonly [string, unknown]>;
+export type Fields = readonly (readonly [string, unknown])[];
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 

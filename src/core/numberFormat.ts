@@ -1,0 +1,19 @@
+// Digit grouping for shown amounts and card numbers. Each run of digits is grouped on its own, counted from its
+// right end; anything else (signs, points, commas already there) is copied and splits the runs, so grouping a
+// grouped text changes nothing.
+
+const reg = /(\d{1,3})(?=(\d{3})+(?!\d))/g;
+const mathFunc = (_match: string, group: string): string => `${group},`;
+
+const regCard = /(\d{1,4})(?=(\d{4})+(?!\d))/g;
+const mathFuncCard = (_match: string, group: string): string => `${group}-`;
+
+/** "," between groups of three digits: "1234567" -> "1,234,567". */
+export function addCommaToNumber(text: string): string {
+  return text.replace(reg, mathFunc);
+}
+
+/** "-" between groups of four digits: "1111222233334444" -> "1111-2222-3333-4444". */
+export function convertToCardNumber(text: string): string {
+  return text.replace(regCard, mathFuncCard);
+}

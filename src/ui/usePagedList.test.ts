@@ -1,0 +1,240 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { createElement, useEffect, type ReactElement } from 'react';
+
+import { usePagedList, type FetchPage, type PagedList, type ScrollEventLike } from './usePagedList';
+
+jest.mock('../platform/log', () => ({ devLog: jest.fn() }));
+
+interface Deferred<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+  reject(reason: unknown): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A fetchPage whose answers the test gives one by one. */
+function service() {
+  const pending: Deferred<string[] | null>[] = [];
+  const fetchPage = jest.fn((_page: number) => {
+    const answer = deferred<string[] | null>();
+    pending.push(answer);
+    return answer.promise;
+  });
+  const answer = async (index: number, rows: string[] | null) => {
+    await act(async () => {
+      pending[index].resolve(rows);
+    });
+  };
+  const fail = async (index: number) => {
+    await act(async () => {
+      pending[index].reject(new Error('network'));
+    });
+  };
+  return { fetchPage, answer, fail };
+}
+
+/** A scroll event with `remaining` px of list beyond the visible part. */
+function scrolledTo(remaining: number, offset = 1000): ScrollEventLike {
+  const viewport = 800;
+  return {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      layoutMeasurement: { width: 400, height: viewport },
+      contentSize: { width: 400, height: offset + viewport + remaining },
+    },
+  };
+}
+
+async function listWithFirstPage(rows = ['a', 'b'], inverted = false) {
+  const api = service();
+  const hook = renderHook(() => usePagedList(api.fetchPage, { inverted }));
+  await api.answer(0, rows);
+  return { ...api, hook };
+}
+
+test('requests page 1 on mount and shows its rows', async () => {
+  const api = service();
+  const { result } = renderHook(() => usePagedList(api.fetchPage));
+  expect(api.fetchPage.mock.calls).toEqual([[1]]);
+  expect(result.current.status).toBe('loading-first');
+  expect(result.current.rows).toEqual([]);
+
+  await api.answer(0, ['a', 'b']);
+  expect(result.current.rows).toEqual(['a', 'b']);
+  expect(result.current.page).toBe(2);
+  expect(result.current.status).toBe('ready');
+});
+
+test('an empty first page shows an empty list at page 2', async () => {
+  const { hook } = await listWithFirstPage([]);
+  expect(hook.result.current).toMatchObject({ rows: [], page: 2, status: 'ready' });
+});
+
+test('a re-render sends nothing, nor does a new fetchPage identity', async () => {
+  const first = service();
+  const second = service();
+  const { rerender, result } = renderHook(
+    ({ fetchPage }: { fetchPage: FetchPage<string> }) => usePagedList(fetchPage),
+    { initialProps: { fetchPage: first.fetchPage } },
+  );
+  rerender({ fetchPage: first.fetchPage });
+  rerender({ fetchPage: second.fetchPage });
+  expect(first.fetchPage).toHaveBeenCalledTimes(1);
+  expect(second.fetchPage).not.toHaveBeenCalled();
+
+  // The newest function serves the next request.
+  await first.answer(0, ['a']);
+  rerender({ fetchPage: second.fetchPage });
+  act(() => result.current.onScroll(scrolledTo(0)));
+  expect(first.fetchPage).toHaveBeenCalledTimes(1);
+  expect(second.fetchPage.mock.calls).toEqual([[2]]);
+});
+
+test('a burst of scroll events near the end sends exactly one request', async () => {
+  const { fetchPage, answer, hook } = await listWithFirstPage();
+  act(() => {
+    for (let i = 0; i < 20; i++) hook.result.current.onScroll(scrolledTo(300 - i));
+  });
+  expect(fetchPage.mock.calls).toEqual([[1], [2]]);
+  expect(hook.result.current.status).toBe('loading-more');
+
+  await answer(1, ['c', 'd']);
+  expect(hook.result.current.rows).toEqual(['a', 'b', 'c', 'd']);
+  expect(hook.result.current.page).toBe(3);
+
+  act(() => hook.result.current.onScroll(scrolledTo(10)));
+  expect(fetchPage.mock.calls).toEqual([[1], [2], [3]]);
+});
+
+test.each<[number, boolean]>([
+  [500, false],
+  [499.9, true],
+  [1500, false],
+])('%p px remaining ahead: next page requested %p', async (remaining, requested) => {
+  const { fetchPage, hook } = await listWithFirstPage();
+  act(() => hook.result.current.onScroll(scrolledTo(remaining)));
+  expect(fetchPage).toHaveBeenCalledTimes(requested ? 2 : 1);
+});
+
+test.each<[string, (api: ReturnType<typeof service>) => Promise<void>]>([
+  ['an empty later page', (api) => api.answer(1, [])],
+  ['a later page that answers null', (api) => api.answer(1, null)],
+  ['a later page that rejects', (api) => api.fail(1)],
+])('%s ends the paging silently; rows and page number stay', async (_name, settle) => {
+  const api = await listWithFirstPage();
+  act(() => api.hook.result.current.onScroll(scrolledTo(0)));
+  await settle(api);
+  expect(api.hook.result.current).toMatchObject({ rows: ['a', 'b'], page: 2, status: 'ended' });
+
+  act(() => api.hook.result.current.onScroll(scrolledTo(0)));
+  expect(api.fetchPage).toHaveBeenCalledTimes(2);
+});
+
+test('a failed first page keeps waiting, with no request of its own, until retry', async () => {
+  const api = service();
+  const { result, rerender } = renderHook(() => usePagedList(api.fetchPage));
+  await api.answer(0, null);
+  expect(result.current.status).toBe('first-failed');
+  rerender({});
+  act(() => result.current.onScroll(scrolledTo(0)));
+  expect(api.fetchPage).toHaveBeenCalledTimes(1);
+
+  act(() => {
+    result.current.retry();
+    result.current.retry();
+  });
+  expect(api.fetchPage.mock.calls).toEqual([[1], [1]]);
+  expect(result.current.status).toBe('loading-first');
+  await api.answer(1, ['a']);
+  expect(result.current).toMatchObject({ rows: ['a'], page: 2, status: 'ready' });
+});
+
+test('a fetchPage that throws counts as a failure', async () => {
+  const fetchPage = jest.fn((): Promise<string[] | null> => {
+    throw new Error('boom');
+  });
+  const { result } = renderHook(() => usePagedList(fetchPage));
+  await act(async () => {});
+  expect(result.current.status).toBe('first-failed');
+});
+
+describe('inverted list (first row at the bottom, older rows above)', () => {
+  // An inverted FlatList is a scroll view flipped by a transform: its offset grows from the newest row (at the
+  // bottom of the screen) toward the older ones, so the list ahead lies above the visible part and is still
+  // contentSize - offset - viewport.
+  test('scrolling up to within 500 px of the oldest row asks for the next page', async () => {
+    const { fetchPage, hook } = await listWithFirstPage(['newest', 'older'], true);
+    expect(hook.result.current.inverted).toBe(true);
+    act(() => hook.result.current.onScroll(scrolledTo(450, 2000)));
+    expect(fetchPage.mock.calls).toEqual([[1], [2]]);
+  });
+
+  test('at the newest row, with much older list above, nothing is requested', async () => {
+    const { fetchPage, hook } = await listWithFirstPage(['newest', 'older'], true);
+    act(() => hook.result.current.onScroll(scrolledTo(2000, 0)));
+    expect(fetchPage).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('after unmount', () => {
+  let consoleError: jest.SpyInstance;
+  beforeEach(() => {
+    consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => consoleError.mockRestore());
+
+  test('a late first page is dropped', async () => {
+    const api = service();
+    const { result, unmount } = renderHook(() => usePagedList(api.fetchPage));
+    unmount();
+    await api.answer(0, ['late']);
+    expect(result.current).toMatchObject({ rows: [], status: 'loading-first' });
+    expect(api.fetchPage).toHaveBeenCalledTimes(1);
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+
+  test('a late later page is dropped', async () => {
+    const { answer, fetchPage, hook } = await listWithFirstPage();
+    act(() => hook.result.current.onScroll(scrolledTo(0)));
+    hook.unmount();
+    await answer(1, ['late']);
+    expect(hook.result.current.rows).toEqual(['a', 'b']);
+    expect(fetchPage).toHaveBeenCalledTimes(2);
+    expect(consoleError).not.toHaveBeenCalled();
+  });
+});
+
+test('in strict mode, whose effects run twice on mount, page 1 is requested once and taken in', async () => {
+  // renderHook does not run effects twice; the renderer's own strict option does. The renderer has no types here.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const renderer = require('react-test-renderer') as {
+    act(work: () => Promise<void>): Promise<void>;
+    create(element: ReactElement, options: { unstable_isConcurrent: boolean; unstable_strictMode: boolean }): unknown;
+  };
+  const api = service();
+  const seen: PagedList<string>[] = [];
+  let effectRuns = 0;
+  function Probe() {
+    seen.push(usePagedList(api.fetchPage));
+    useEffect(() => {
+      effectRuns++;
+    }, []);
+    return null;
+  }
+  await renderer.act(async () => {
+    renderer.create(createElement(Probe), { unstable_isConcurrent: true, unstable_strictMode: true });
+  });
+  expect(effectRuns).toBe(2);
+  expect(api.fetchPage).toHaveBeenCalledTimes(1);
+  await api.answer(0, ['a']);
+  expect(seen[seen.length - 1]).toMatchObject({ rows: ['a'], page: 2, status: 'ready' });
+});
