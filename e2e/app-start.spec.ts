@@ -9,11 +9,13 @@ test('the app starts on its first route, right to left, in its own font, with a 
   await expect(page.locator('html')).toHaveAttribute('lang', 'fa');
   await expect(page.getByTestId('route./')).toBeVisible();
 
-  const fontReady = await page.evaluate(async () => {
+  const fontLoaded = await page.evaluate(async () => {
     await document.fonts.ready;
-    return document.fonts.check('16px BYekan');
+    return [...document.fonts].some((face) => face.family.replace(/["']/g, '') === 'BYekan' && face.status === 'loaded');
   });
-  expect(fontReady).toBe(true);
+  expect(fontLoaded).toBe(true);
+  const family = await page.getByText('/', { exact: true }).evaluate((el) => getComputedStyle(el).fontFamily);
+  expect(family).toContain('BYekan');
 
   // Text lays out from the right: a row's first child sits at the right edge.
   const direction = await page.getByTestId('route./').evaluate((el) => getComputedStyle(el).direction);

@@ -5,15 +5,12 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { applyDocumentDirection } from '../platform/documentDirection';
 import { ProgressDialogHost } from '../ui/ProgressDialog';
 import { ToastHost } from '../ui/toast';
 import { navigationRef } from './navigation';
 import { INITIAL_ROUTE, type RootStackParamList } from './routeNames';
 import { routeTable } from './routes';
 import { colors, fonts } from './theme';
-
-applyDocumentDirection();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

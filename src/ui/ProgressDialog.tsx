@@ -241,5 +241,7 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     textAlign: 'right',
     writingDirection: 'ltr',
+    // The web reads the paragraph's direction from `direction`, not from `writingDirection`.
+    direction: 'ltr',
   },
 });
