@@ -1,0 +1,2 @@
+// The route modules of the stand-in, one line per area: export { default as <area> } from './<area>';
+export { default as health } from './health';
