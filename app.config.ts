@@ -4,6 +4,8 @@ import type { ExpoConfig } from 'expo/config';
 // same tree builds for the operator's service and for the local stand-in.
 const serviceBaseUrl = process.env.APP_API_BASE_URL ?? 'https://tarvin.example/';
 const buildNumber = Number.parseInt(process.env.APP_BUILD_NUMBER ?? '1', 10);
+// Asks the service to send the SMS code again; the operator's service must offer this path.
+const resendSmsPath = process.env.APP_RESEND_SMS_PATH ?? 'app_api/LoginAndRegister/resend_auth_sms.php';
 
 const config: ExpoConfig = {
   name: 'تاروین',
@@ -21,7 +23,7 @@ const config: ExpoConfig = {
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     'expo-status-bar',
   ],
-  extra: { serviceBaseUrl, buildNumber },
+  extra: { serviceBaseUrl, buildNumber, resendSmsPath },
 };
 
 export default config;

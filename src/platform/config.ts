@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 
 import { resolveServiceBase } from './serviceAddress';
 
-type Extra = { serviceBaseUrl?: unknown; buildNumber?: unknown };
+type Extra = { serviceBaseUrl?: unknown; buildNumber?: unknown; resendSmsPath?: unknown };
 
 function extra(): Extra {
   return (Constants.expoConfig?.extra ?? {}) as Extra;
@@ -17,4 +17,14 @@ export function serviceBase(): string | null {
 export function configuredBuildNumber(): string | null {
   const value = extra().buildNumber;
   return typeof value === 'number' && Number.isSafeInteger(value) ? value.toString(10) : null;
+}
+
+const DEFAULT_RESEND_SMS_PATH = 'app_api/LoginAndRegister/resend_auth_sms.php';
+
+/** The service path that sends the SMS code again: a relative path of letters, digits, "_", "-", "." and "/". */
+export function resendSmsPath(): string {
+  const value = extra().resendSmsPath;
+  return typeof value === 'string' && /^[A-Za-z0-9_\-./]+$/.test(value) && !value.startsWith('/') && !value.includes('..')
+    ? value
+    : DEFAULT_RESEND_SMS_PATH;
 }

@@ -1,0 +1,62 @@
+import { decide, type StatusTable } from '../core/status';
+import type { JsonObject, JsonResult } from '../platform/http';
+import type { ProgressDialog } from './ProgressDialog';
+import { toast, type ToastLength, type ToastPosition } from './toast';
+
+/** The toast of one status word: what changes from row to row. */
+export interface ToastRow {
+  readonly message: string;
+  readonly background: number;
+  readonly position: ToastPosition;
+}
+
+/** What stays the same for every row of one screen's table. */
+export interface ToastStyle {
+  readonly length: ToastLength;
+  readonly textColor: number;
+  readonly fontSize: number;
+}
+
+/** The account screens' toasts: long, off-white text, size 16.2. */
+export const ACCOUNT_TOAST_STYLE: ToastStyle = { length: 'long', textColor: 0xfff7f7f7, fontSize: 16.2 };
+
+export function showToastRow(row: ToastRow, style: ToastStyle = ACCOUNT_TOAST_STYLE): void {
+  toast(row.message, style.length, row.position, style.textColor, row.background, style.fontSize);
+}
+
+/** A status outcome: its toast (none when `message` is null) and what the word does beyond it. */
+export interface StatusOutcome {
+  readonly message: string | null;
+  readonly background: number;
+  readonly position: ToastPosition;
+  /** Store writes and the like, run before the toast; gets the decoded answer. */
+  readonly apply?: (answer: JsonObject) => void;
+  /** Runs after the toast is scheduled, only while the screen is still mounted (navigation). */
+  readonly then?: (answer: JsonObject) => void;
+}
+
+/**
+ * The write request of a form screen whose dialog is already shown: send, close the dialog on every outcome,
+ * and for an answer that is a JSON object pick its row, apply it, show its toast once the dialog is closed, and
+ * move on if the screen is still there. A failed request or an answer that is no object shows nothing.
+ * Resolves with the outcome taken, or null for a failure.
+ */
+export async function runStatusRequest<O extends StatusOutcome>(options: {
+  readonly dialog: ProgressDialog;
+  readonly send: () => Promise<JsonResult<JsonObject>>;
+  readonly table: StatusTable<O>;
+  readonly isMounted: () => boolean;
+  readonly toastStyle?: ToastStyle;
+}): Promise<O | null> {
+  const result = await options.send();
+  if (!result.ok) {
+    await options.dialog.hide();
+    return null;
+  }
+  const outcome = decide(result.json, options.table);
+  outcome.apply?.(result.json);
+  await options.dialog.hide();
+  if (outcome.message !== null) showToastRow({ ...outcome, message: outcome.message }, options.toastStyle);
+  if (outcome.then && options.isMounted()) outcome.then(result.json);
+  return outcome;
+}
