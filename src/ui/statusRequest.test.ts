@@ -1,0 +1,72 @@
+import type { JsonResult, JsonObject } from '../platform/http';
+import { runStatusRequest, type StatusOutcome } from './statusRequest';
+import { toast } from './toast';
+
+jest.mock('./toast', () => ({ toast: jest.fn() }));
+
+const events: string[] = [];
+const dialog = {
+  show: () => true,
+  hide: jest.fn(async () => {
+    events.push('hide');
+    return true;
+  }),
+};
+
+const row = (word: string, extra: Partial<StatusOutcome> = {}) => ({
+  word,
+  message: `پیام ${word}`,
+  background: 0xff32a852,
+  position: 'center' as const,
+  apply: () => events.push(`apply ${word}`),
+  then: () => events.push(`then ${word}`),
+  ...extra,
+});
+
+const table = {
+  rows: [row('Successful'), row('quiet', { message: null })],
+  otherwise: { message: 'مشکل', background: 0xffe91e63, position: 'top' as const },
+};
+
+const answer = (json: JsonObject): (() => Promise<JsonResult<JsonObject>>) => async () => ({ ok: true, text: '', json });
+
+beforeEach(() => {
+  events.length = 0;
+  (toast as jest.Mock).mockImplementation((message: string) => events.push(`toast ${message}`));
+});
+
+test('a success word applies its writes, closes the dialog, then toasts, then moves on', async () => {
+  await runStatusRequest({ dialog, send: answer({ situation: 'Successful' }), table, isMounted: () => true });
+  expect(events).toEqual(['apply Successful', 'hide', 'toast پیام Successful', 'then Successful']);
+  expect(toast).toHaveBeenCalledWith('پیام Successful', 'long', 'center', 0xfff7f7f7, 0xff32a852, 16.2);
+});
+
+test('a screen that is gone does not move on, but its toast still shows', async () => {
+  await runStatusRequest({ dialog, send: answer({ situation: 'Successful' }), table, isMounted: () => false });
+  expect(events).toEqual(['apply Successful', 'hide', 'toast پیام Successful']);
+});
+
+test.each([
+  ['a word in another case', { situation: 'successful' }],
+  ['no situation', { UserId: 3 }],
+  ['a situation that is not text', { situation: 1 }],
+])('%s takes the outcome for any other value', async (_label, json) => {
+  await runStatusRequest({ dialog, send: answer(json), table, isMounted: () => true });
+  expect(events).toEqual(['hide', 'toast مشکل']);
+});
+
+test('a row without a message shows no toast', async () => {
+  await runStatusRequest({ dialog, send: answer({ situation: 'quiet' }), table, isMounted: () => true });
+  expect(events).toEqual(['apply quiet', 'hide', 'then quiet']);
+});
+
+test.each(['network', 'timeout', 'not-json', 'shape'] as const)('a %s failure closes the dialog and says nothing', async (kind) => {
+  const outcome = await runStatusRequest({
+    dialog,
+    send: async () => ({ ok: false, kind }),
+    table,
+    isMounted: () => true,
+  });
+  expect(outcome).toBeNull();
+  expect(events).toEqual(['hide']);
+});
