@@ -19,7 +19,7 @@ const row = (word: string, extra: Partial<StatusOutcome> = {}) => ({
   background: 0xff32a852,
   position: 'center' as const,
   apply: () => events.push(`apply ${word}`),
-  then: () => events.push(`then ${word}`),
+  next: () => events.push(`next ${word}`),
   ...extra,
 });
 
@@ -37,7 +37,7 @@ beforeEach(() => {
 
 test('a success word applies its writes, closes the dialog, then toasts, then moves on', async () => {
   await runStatusRequest({ dialog, send: answer({ situation: 'Successful' }), table, isMounted: () => true });
-  expect(events).toEqual(['apply Successful', 'hide', 'toast پیام Successful', 'then Successful']);
+  expect(events).toEqual(['apply Successful', 'hide', 'toast پیام Successful', 'next Successful']);
   expect(toast).toHaveBeenCalledWith('پیام Successful', 'long', 'center', 0xfff7f7f7, 0xff32a852, 16.2);
 });
 
@@ -57,7 +57,7 @@ test.each([
 
 test('a row without a message shows no toast', async () => {
   await runStatusRequest({ dialog, send: answer({ situation: 'quiet' }), table, isMounted: () => true });
-  expect(events).toEqual(['apply quiet', 'hide', 'then quiet']);
+  expect(events).toEqual(['apply quiet', 'hide', 'next quiet']);
 });
 
 test.each(['network', 'timeout', 'not-json', 'shape'] as const)('a %s failure closes the dialog and says nothing', async (kind) => {

@@ -32,7 +32,7 @@ export interface StatusOutcome {
   /** Store writes and the like, run before the toast; gets the decoded answer. */
   readonly apply?: (answer: JsonObject) => void;
   /** Runs after the toast is scheduled, only while the screen is still mounted (navigation). */
-  readonly then?: (answer: JsonObject) => void;
+  readonly next?: (answer: JsonObject) => void;
 }
 
 /**
@@ -57,6 +57,6 @@ export async function runStatusRequest<O extends StatusOutcome>(options: {
   outcome.apply?.(result.json);
   await options.dialog.hide();
   if (outcome.message !== null) showToastRow({ ...outcome, message: outcome.message }, options.toastStyle);
-  if (outcome.then && options.isMounted()) outcome.then(result.json);
+  if (outcome.next && options.isMounted()) outcome.next(result.json);
   return outcome;
 }
