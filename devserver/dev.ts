@@ -125,6 +125,11 @@ export function defineScenario(name: string, definition: ScenarioDefinition): vo
   SCENARIOS.set(name, definition);
 }
 
+/** A defined scenario, for one that combines others (for example over a whole area's paths). */
+export function scenarioDefinition(name: string): ScenarioDefinition | undefined {
+  return SCENARIOS.get(name);
+}
+
 export function scenarioNames(): string[] {
   return [...SCENARIOS.keys()].sort();
 }

@@ -1,2 +1,4 @@
 // The route modules of the stand-in, one line per area: export { default as <area> } from './<area>';
 export { default as health } from './health';
+export { default as accounts } from './accounts';
+export { default as webPages } from './webPages';
