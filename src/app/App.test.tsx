@@ -8,13 +8,13 @@ function stackNames(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
-test('the app opens on "/" and moves by name: push, replace and reset', async () => {
+test('the app opens on the splash screen and moves by name: push, replace and reset', async () => {
   render(<App />);
-  expect(await screen.findByTestId('route./')).toBeTruthy();
+  expect(await screen.findByTestId('splash')).toBeTruthy();
   expect(stackNames()).toEqual(['/']);
 
   act(() => pushRoute(Routes.Login));
-  expect(await screen.findByTestId('route.Login')).toBeTruthy();
+  expect(await screen.findByTestId('login.page')).toBeTruthy();
   expect(stackNames()).toEqual(['/', 'Login']);
 
   act(() => replaceRoute(Routes.BasePage));

@@ -9,7 +9,7 @@ import { ProgressDialogHost } from '../ui/ProgressDialog';
 import { ToastHost } from '../ui/toast';
 import { navigationRef } from './navigation';
 import { INITIAL_ROUTE, type RootStackParamList } from './routeNames';
-import { routeTable } from './routes';
+import { routeTable, screenTable } from './routes';
 import { colors, fonts } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -40,7 +40,7 @@ export default function App() {
       <View style={styles.root} testID="app.root">
         <NavigationContainer ref={navigationRef} theme={theme} direction="rtl" documentTitle={{ enabled: false }}>
           <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
-            {routeTable.map(({ name, component }) => (
+            {[...routeTable, ...screenTable].map(({ name, component }) => (
               <Stack.Screen key={name} name={name} component={component} />
             ))}
           </Stack.Navigator>

@@ -26,7 +26,16 @@ export const Routes = {
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
-/** The named routes take no arguments. */
-export type RootStackParamList = { [K in RouteName]: undefined };
+/** Pages that a screen opens by constructing them, not by a name of the table above. */
+export const ScreenRoutes = {
+  ForgetPass: 'ForgetPass',
+  BlockedNotice: 'BlockedNotice',
+  ForceUpdateNotice: 'ForceUpdateNotice',
+} as const;
+
+export type ScreenRouteName = (typeof ScreenRoutes)[keyof typeof ScreenRoutes];
+
+/** The named routes take no arguments; neither do the constructed pages so far. */
+export type RootStackParamList = { [K in RouteName | ScreenRouteName]: undefined };
 
 export const INITIAL_ROUTE: RouteName = Routes.Splash;

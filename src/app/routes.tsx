@@ -1,7 +1,16 @@
 import type { ComponentType } from 'react';
 
+import { ForgetPass } from '../features/account/ForgetPass';
+import { ForgetPassGetNumber } from '../features/account/ForgetPassGetNumber';
+import { IntroductionPage } from '../features/account/IntroductionPage';
+import { Login } from '../features/account/Login';
+import { Referer } from '../features/account/Referer';
+import { Register } from '../features/account/Register';
+import { Register4 } from '../features/account/Register4';
+import { BlockedNotice, ForceUpdateNotice, SplashScreen } from '../features/account/SplashScreen';
+import { RatingPage } from '../ui/Rating';
 import { RouteNamePage } from './RouteNamePage';
-import { Routes, type RouteName } from './routeNames';
+import { Routes, ScreenRoutes, type RouteName, type ScreenRouteName } from './routeNames';
 
 function namedPage(name: RouteName): ComponentType {
   function Page() {
@@ -13,20 +22,20 @@ function namedPage(name: RouteName): ComponentType {
 
 /** The named-route table, in its fixed order; the first entry is the initial route. */
 export const routeTable: readonly { name: RouteName; component: ComponentType }[] = [
-  { name: Routes.Splash, component: namedPage(Routes.Splash) },
-  { name: Routes.IntroductionPage, component: namedPage(Routes.IntroductionPage) },
+  { name: Routes.Splash, component: SplashScreen },
+  { name: Routes.IntroductionPage, component: IntroductionPage },
   { name: Routes.BasePage, component: namedPage(Routes.BasePage) },
-  { name: Routes.Login, component: namedPage(Routes.Login) },
-  { name: Routes.Register, component: namedPage(Routes.Register) },
-  { name: Routes.Register4, component: namedPage(Routes.Register4) },
-  { name: Routes.Referer, component: namedPage(Routes.Referer) },
+  { name: Routes.Login, component: Login },
+  { name: Routes.Register, component: Register },
+  { name: Routes.Register4, component: Register4 },
+  { name: Routes.Referer, component: Referer },
   { name: Routes.SupportChat, component: namedPage(Routes.SupportChat) },
-  { name: Routes.Rating, component: namedPage(Routes.Rating) },
+  { name: Routes.Rating, component: RatingPage },
   { name: Routes.ProfileEditor, component: namedPage(Routes.ProfileEditor) },
   { name: Routes.RequestAdvisor, component: namedPage(Routes.RequestAdvisor) },
   { name: Routes.Questions, component: namedPage(Routes.Questions) },
   { name: Routes.Laws, component: namedPage(Routes.Laws) },
-  { name: Routes.ForgetPassGetNumber, component: namedPage(Routes.ForgetPassGetNumber) },
+  { name: Routes.ForgetPassGetNumber, component: ForgetPassGetNumber },
   { name: Routes.MyClasses, component: namedPage(Routes.MyClasses) },
   { name: Routes.MyFriends, component: namedPage(Routes.MyFriends) },
   { name: Routes.VarizRiall, component: namedPage(Routes.VarizRiall) },
@@ -35,4 +44,11 @@ export const routeTable: readonly { name: RouteName; component: ComponentType }[
   { name: Routes.CurrencyAccount, component: namedPage(Routes.CurrencyAccount) },
   { name: Routes.Transactions, component: namedPage(Routes.Transactions) },
   { name: Routes.VoiceSender, component: namedPage(Routes.VoiceSender) },
+];
+
+/** Pages opened by constructing them rather than by a name of the table. */
+export const screenTable: readonly { name: ScreenRouteName; component: ComponentType }[] = [
+  { name: ScreenRoutes.ForgetPass, component: ForgetPass },
+  { name: ScreenRoutes.BlockedNotice, component: BlockedNotice },
+  { name: ScreenRoutes.ForceUpdateNotice, component: ForceUpdateNotice },
 ];

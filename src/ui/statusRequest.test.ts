@@ -1,4 +1,5 @@
-import type { JsonResult, JsonObject } from '../platform/http';
+import type { StatusTable } from '../core/status';
+import type { JsonObject, JsonResult } from '../platform/http';
 import { runStatusRequest, type StatusOutcome } from './statusRequest';
 import { toast } from './toast';
 
@@ -23,9 +24,9 @@ const row = (word: string, extra: Partial<StatusOutcome> = {}) => ({
   ...extra,
 });
 
-const table = {
+const table: StatusTable<StatusOutcome> = {
   rows: [row('Successful'), row('quiet', { message: null })],
-  otherwise: { message: 'مشکل', background: 0xffe91e63, position: 'top' as const },
+  otherwise: { message: 'مشکل', background: 0xffe91e63, position: 'top' },
 };
 
 const answer = (json: JsonObject): (() => Promise<JsonResult<JsonObject>>) => async () => ({ ok: true, text: '', json });

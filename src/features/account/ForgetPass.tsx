@@ -1,0 +1,269 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMemo, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type TextInput as RNTextInput,
+} from 'react-native';
+
+import { Routes, type RootStackParamList } from '../../app/routeNames';
+import { argb } from '../../app/theme';
+import type { StatusTable } from '../../core/status';
+import { postJson } from '../../platform/http';
+import { devLog } from '../../platform/log';
+import { CountdownFormatted } from '../../ui/Countdown';
+import { createProgressDialog, PROGRESS_ROWS } from '../../ui/ProgressDialog';
+import { runStatusRequest, showToastRow, type StatusOutcome } from '../../ui/statusRequest';
+import { Text, TextInput } from '../../ui/Text';
+import { useMounted } from '../../ui/useMounted';
+import {
+  asciiDigits,
+  resetCode,
+  resetCountdownDone,
+  resetNumber,
+  resetPassword,
+  resetPasswordRepeat,
+  useKept,
+} from './keptTexts';
+
+/** The reset screen is opened by the number entry only; it is not one of the app's named routes. */
+
+const UPDATE_PATH = 'app_api/LoginAndRegister/updatePass.php';
+const RESEND_PATH = 'app_api/LoginAndRegister/send_forgetPass_sms.php';
+/** The wait before the reset code may be sent again. */
+export const RESET_WAIT_MS = 300_000;
+
+const ERROR = 0xffe91e63;
+const WARNING = 0xffff5722;
+const SUCCESS = 0xff32a852;
+const SERVER_TROUBLE = 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید';
+const SAVE_TROUBLE = 'مشکل در ثبت داده ها ، مجددا تلاش کنید';
+const REINSTALL = 'برنامه را حذف و مجددا نصب کنید';
+
+const top = (message: string) => ({ message, background: ERROR, position: 'top' }) as const;
+
+// A row's next step is a flag that the screen reads once the request is done, where its navigation is at hand.
+type UpdateOutcome = StatusOutcome & { readonly changed?: boolean };
+
+const UPDATE_TABLE: StatusTable<UpdateOutcome> = {
+  rows: [
+    { word: 'moshkel_dar_update_usermeta_login_again', message: SAVE_TROUBLE, background: WARNING, position: 'top' },
+    {
+      word: 'Successful',
+      message: 'رمز شما با موفقیت به روز شد',
+      background: SUCCESS,
+      position: 'center',
+      changed: true,
+    },
+    { word: 'azavalloginkon', ...top(REINSTALL) },
+    { word: 'faild_not_register_yet', ...top('کد 5 رقمی را چک کنید') },
+  ],
+  otherwise: top(SERVER_TROUBLE),
+};
+
+const RESEND_TABLE: StatusTable<StatusOutcome> = {
+  rows: [
+    { word: 'moshkel_dar_update_usermeta_login_again', message: SAVE_TROUBLE, background: WARNING, position: 'top' },
+    {
+      word: 'Successful',
+      message: ' کد تایید تغییر رمز عبور برای شما ارسال شد ... ',
+      background: SUCCESS,
+      position: 'center',
+    },
+    { word: 'azavalloginkon', ...top(REINSTALL) },
+  ],
+  otherwise: top(SERVER_TROUBLE),
+};
+
+export interface ForgetPassProps {
+  /** The number the code went to; by default the one the number entry handed over. */
+  numBer?: string;
+}
+
+/** Second step of the password reset: the new password twice and the code, with a five-minute resend wait. */
+export function ForgetPass({ numBer: given }: ForgetPassProps = {}) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const isMounted = useMounted();
+  const { height } = useWindowDimensions();
+  const dialog = useMemo(() => createProgressDialog(PROGRESS_ROWS.ForgetPass), []);
+  const [numBer] = useState(() => given ?? resetNumber.get());
+  const [password, setPassword] = useKept(resetPassword);
+  const [repeat, setRepeat] = useKept(resetPasswordRepeat);
+  const [code, setCode] = useKept(resetCode);
+  const [isFinish, setIsFinish] = useKept(resetCountdownDone);
+  const repeatRef = useRef<RNTextInput>(null);
+  const codeRef = useRef<RNTextInput>(null);
+
+  const change = () => {
+    // Trimmed as the login trims it, so the password set here is the one that logs in.
+    const newPassword = password.trim();
+    if (newPassword.length < 7) {
+      showToastRow(top('رمز عبور حداقل باید 7 کاراکتر باشد'));
+      return;
+    }
+    if (newPassword !== repeat.trim()) {
+      showToastRow(top('رمز عبور با تکرار آن تطابق نداد'));
+      return;
+    }
+    if (code.length < 4) {
+      showToastRow(top('کد تایید 5 رقمی را وارد نمایید'));
+      return;
+    }
+    dialog.show();
+    void updatePass(newPassword, code);
+  };
+
+  const updatePass = async (pass: string, vcode: string) => {
+    const outcome = await runStatusRequest({
+      dialog,
+      send: () => postJson(UPDATE_PATH, [
+        ['phon_number', numBer],
+        ['pass', pass],
+        ['Vcode', vcode],
+      ]),
+      table: UPDATE_TABLE,
+      isMounted,
+    });
+    if (outcome === null) devLog('updatePass: no usable answer');
+    if (outcome?.changed && isMounted()) navigation.replace(Routes.Login);
+  };
+
+  const needSmsAuth = async () => {
+    dialog.show();
+    setIsFinish(false);
+    const outcome = await runStatusRequest({
+      dialog,
+      send: () => postJson(RESEND_PATH, [['phon_number', numBer]]),
+      table: RESEND_TABLE,
+      isMounted,
+    });
+    if (outcome === null) devLog('send_forgetPass_sms: no usable answer');
+  };
+
+  return (
+    <ScrollView
+      testID="forgetPass.page"
+      style={styles.page}
+      contentContainerStyle={styles.column}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={{ height: height * 0.09 }} />
+      <Image
+        source={require('../../../assets/photos/smsauth.png')}
+        style={styles.picture}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={{ height: height * 0.07 }} />
+      <Text testID="forgetPass.sentTo" style={styles.prompt}>
+        {`کد تایید فراموشی رمز عبور به ${numBer} ارسال شد`}
+      </Text>
+      <View style={styles.gap9} />
+      <CountdownFormatted
+        duration={RESET_WAIT_MS}
+        interval={1000}
+        onFinish={() => setIsFinish(true)}
+        builder={(text) =>
+          isFinish ? (
+            <Pressable
+              testID="forgetPass.resend"
+              accessibilityRole="button"
+              onPress={() => void needSmsAuth()}
+              hitSlop={8}
+              style={styles.centred}
+            >
+              <Text style={styles.resend}>دریافت مجدد کد تایید فراموشی رمز عبور</Text>
+            </Pressable>
+          ) : (
+            <Text testID="forgetPass.countdown" style={styles.time}>
+              {text}
+            </Text>
+          )
+        }
+      />
+      <TextInput
+        testID="forgetPass.password"
+        value={password}
+        onChangeText={setPassword}
+        placeholder="رمز عبور"
+        placeholderTextColor={argb(0xff9fadb9)}
+        secureTextEntry
+        autoFocus
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => repeatRef.current?.focus()}
+        style={styles.input}
+      />
+      <TextInput
+        ref={repeatRef}
+        testID="forgetPass.passwordRepeat"
+        value={repeat}
+        onChangeText={setRepeat}
+        placeholder="تکرار رمز عبور"
+        placeholderTextColor={argb(0xff9fadb9)}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => codeRef.current?.focus()}
+        style={styles.input}
+      />
+      <TextInput
+        ref={codeRef}
+        testID="forgetPass.code"
+        value={code}
+        onChangeText={(text) => setCode(asciiDigits(text))}
+        placeholder="کد تایید 5 رقمی"
+        placeholderTextColor={argb(0xff9fadb9)}
+        keyboardType="number-pad"
+        returnKeyType="next"
+        submitBehavior="blurAndSubmit"
+        style={[styles.input, styles.numeric]}
+      />
+      <Pressable testID="forgetPass.submit" accessibilityRole="button" onPress={change} style={styles.button}>
+        <Text style={styles.buttonText}>تغییر رمز عبور</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xffd6d6d6) },
+  column: { paddingHorizontal: 20, paddingBottom: 20 },
+  picture: { width: 100, height: 100, resizeMode: 'contain', alignSelf: 'center' },
+  prompt: { textAlign: 'center' },
+  gap9: { height: 9 },
+  centred: { alignSelf: 'center' },
+  time: { color: argb(0xff00cc6d), textAlign: 'center', writingDirection: 'ltr' },
+  resend: { color: argb(0xff00cc6d), fontWeight: '700', textAlign: 'center' },
+  input: {
+    height: 54,
+    marginTop: 8,
+    paddingHorizontal: 20,
+    backgroundColor: argb(0xffffffff),
+    borderColor: argb(0xffffffff),
+    borderWidth: 1,
+    borderRadius: 27,
+    color: argb(0xff456173),
+    fontSize: 18,
+    textAlign: 'center',
+  },
+  numeric: { writingDirection: 'ltr' },
+  button: {
+    height: 46,
+    marginTop: 12,
+    borderRadius: 30,
+    backgroundColor: argb(0xff04a75b),
+    elevation: 3.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: argb(0xffffffff), fontSize: 18, textAlign: 'center' },
+});

@@ -1,0 +1,183 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type ImageStyle } from 'react-native';
+
+import { buildNumberText, detectDevice } from '../../platform/device';
+import { setTransportForTests } from '../../platform/http';
+import { launchURLS } from '../../platform/links';
+import { getInt, IntKeys, resetPreferencesForTests } from '../../platform/preferences';
+import { clearToasts, ToastHost } from '../../ui/toast';
+import { BlockedNotice, ForceUpdateNotice, frameAt, SplashScreen } from './SplashScreen';
+
+const mockNavigation = { dispatch: jest.fn() };
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+jest.mock('../../platform/config', () => ({
+  ...jest.requireActual('../../platform/config'),
+  serviceBase: () => 'https://tarvin.test/',
+}));
+jest.mock('../../platform/device', () => ({ detectDevice: jest.fn(), buildNumberText: jest.fn() }));
+jest.mock('../../platform/links', () => ({ launchURLS: jest.fn(async () => true) }));
+
+const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
+
+function answers(byPath: Record<string, object>) {
+  fetchMock.mockImplementation(async (url) => {
+    const body = JSON.stringify(byPath[url.replace('https://service.test/', '')]);
+    return { status: 200, text: async () => body } as Response;
+  });
+}
+
+async function storeMember() {
+  await AsyncStorage.multiSet([
+    ['UserId', '12'],
+    ['userName', '"sara_ahmadi"'],
+  ]);
+}
+
+// Lets the store opening and the stubbed requests settle.
+async function settle() {
+  for (let i = 0; i < 10; i++) await act(async () => {});
+}
+
+function shownOffset() {
+  const style = StyleSheet.flatten(screen.getByTestId('splash.frame').props.style) as ImageStyle;
+  return style.transform;
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  resetPreferencesForTests();
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  clearToasts();
+  setTransportForTests({ fetch: fetchMock, base: 'https://service.test/' });
+  jest.mocked(detectDevice).mockResolvedValue({ identifier: 'a1b2c3d4e5f6', os: 'ios' });
+  jest.mocked(buildNumberText).mockReturnValue('7');
+});
+
+afterEach(() => {
+  act(() => clearToasts());
+  jest.useRealTimers();
+});
+
+test('nothing is opened or sent before 3.8 s; then a newcomer is sent to the introduction', async () => {
+  render(<SplashScreen />);
+  await act(async () => {
+    jest.advanceTimersByTime(3799);
+  });
+  expect(AsyncStorage.multiGet).not.toHaveBeenCalled();
+  expect(mockNavigation.dispatch).not.toHaveBeenCalled();
+
+  await act(async () => {
+    jest.advanceTimersByTime(1);
+  });
+  await settle();
+  expect(AsyncStorage.multiGet).toHaveBeenCalledTimes(1);
+  expect(getInt(IntKeys.SP_lastNotifSeenId)).toBe(0);
+  expect(getInt(IntKeys.SP_lastNotifRelease)).toBe(0);
+  expect(mockNavigation.dispatch).toHaveBeenCalledTimes(1);
+  expect(mockNavigation.dispatch).toHaveBeenCalledWith(StackActions.replace('IntroductionPage'));
+  expect(fetchMock).not.toHaveBeenCalled();
+});
+
+test.each([
+  [{ situation: 'Successful', user_status: 1 }, { refererPriceToman: 5000, needForceUpdateForVeriosnOne: 6 }, 'BasePage'],
+  [{ situation: 'Successful', user_status: 0 }, {}, 'BlockedNotice'],
+  [{ situation: 'Successful', user_status: 1 }, { refererPriceToman: 5000, needForceUpdateForVeriosnOne: 7 }, 'ForceUpdateNotice'],
+])('a stored member is checked and the splash is replaced: %j %j → %s', async (account, settings, route) => {
+  await storeMember();
+  answers({
+    'app_api/LoginAndRegister/checkLoginIno.php': account,
+    'app_api/settings.php': settings,
+    'app_api/LoginAndRegister/finalNotiId.php': { finalNoti: 3 },
+  });
+  render(<SplashScreen />);
+  await act(async () => {
+    jest.advanceTimersByTime(3800);
+  });
+  await settle();
+  expect(mockNavigation.dispatch.mock.calls).toEqual([[StackActions.replace(route)]]);
+});
+
+test('a stopping answer shows its toast and the splash stays', async () => {
+  await storeMember();
+  answers({ 'app_api/LoginAndRegister/checkLoginIno.php': { situation: 'wrongDetails' } });
+  render(
+    <>
+      <SplashScreen />
+      <ToastHost />
+    </>,
+  );
+  await act(async () => {
+    jest.advanceTimersByTime(3800);
+  });
+  await settle();
+  expect(screen.getByText('مشکل در تبادل اطلاعات -مجددا وارد برنامه شوید .')).toBeTruthy();
+  expect(screen.getByTestId('toastHost.top')).toBeTruthy();
+  expect(screen.getByTestId('splash')).toBeTruthy();
+  expect(mockNavigation.dispatch).not.toHaveBeenCalled();
+});
+
+test('the animation plays its frames and stands still from 3823 ms on', async () => {
+  render(<SplashScreen />);
+  const first = shownOffset();
+  await act(async () => {
+    jest.advanceTimersByTime(2000);
+  });
+  expect(shownOffset()).not.toEqual(first);
+  await act(async () => {
+    jest.advanceTimersByTime(1823);
+  });
+  const stopped = shownOffset();
+  // Frame 82 of 0–86: column 2, row 8 of the sheet.
+  expect(stopped).toEqual([{ translateX: -300 }, { translateY: -1200 }]);
+  await act(async () => {
+    jest.advanceTimersByTime(3000);
+  });
+  expect(shownOffset()).toEqual(stopped);
+});
+
+test('frames run from 0 to 86 in 4 s and would start again', () => {
+  expect([0, 2000, 3823, 3999, 4000].map(frameAt)).toEqual([0, 43, 82, 85, 0]);
+});
+
+test('a splash that is gone before 3.8 s opens nothing', async () => {
+  render(<SplashScreen />).unmount();
+  await act(async () => {
+    jest.advanceTimersByTime(5000);
+  });
+  expect(AsyncStorage.multiGet).not.toHaveBeenCalled();
+  expect(mockNavigation.dispatch).not.toHaveBeenCalled();
+});
+
+test.each([
+  [
+    BlockedNotice,
+    'notice.blocked',
+    '\u26A0\uFE0F هشدار',
+    'حساب کاربری شما به دلیل تخطی از مقررات تیم آموزشی با احترام از دسترس خارج شده است.\n' +
+      'منصفانه نمیدانید؟!  با ما مطرح نمایید\u{1F447}',
+    'مکاتبه',
+    'https://tarvin.test/contact-3/',
+  ],
+  [
+    ForceUpdateNotice,
+    'notice.forceUpdate',
+    'آپدیت جدید',
+    'نسخه ی فعلی که در دست شماست قدیمی شده ، برای بهره مندی از خدمات بهتر برنامه را به روز رسانی نمایید.',
+    'آپدیت',
+    'https://tarvin.test/download',
+  ],
+])('the notice page %#: its texts, and its button opens its page on the service host', (Page, id, title, content, label, link) => {
+  render(<Page />);
+  expect(screen.getByTestId(id)).toBeTruthy();
+  expect(screen.getByTestId('ensedad.title').props.children).toBe(title);
+  expect(screen.getByTestId('ensedad.content').props.children).toBe(content);
+  fireEvent.press(screen.getByText(label));
+  expect(launchURLS).toHaveBeenCalledWith(link);
+});

@@ -1,0 +1,140 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { argb } from '../../app/theme';
+import { devLog } from '../../platform/log';
+import { Ensedad } from '../../ui/Ensedad';
+import { showToastRow } from '../../ui/statusRequest';
+import {
+  BLOCKED_NOTICE,
+  FORCE_UPDATE_NOTICE,
+  noticeLink,
+  startUp,
+  STARTUP_DELAY_MS,
+  type NoticeTexts,
+} from './splashChecks';
+
+const FRAMES_SHEET = require('../../../assets/photos/splash-sprouting-pot-frames.png');
+
+/** The animation runs from frame 0 to 86 in 4 s and would start again. */
+export const LAST_FRAME = 86;
+export const CYCLE_MS = 4000;
+/** The animation stands still on the frame it has reached at this moment. */
+export const STOP_AFTER_MS = 3823;
+
+// The frames lie in a sheet of 10 columns; one is shown through a square window.
+const SHEET_COLUMNS = 10;
+const SHEET_ROWS = 9;
+const FRAME_SIZE = 150;
+
+/** The frame shown `elapsed` ms after the start. */
+export function frameAt(elapsed: number): number {
+  return Math.floor((LAST_FRAME * (elapsed % CYCLE_MS)) / CYCLE_MS);
+}
+
+function useSplashFrame(): number {
+  const [frame, setFrame] = useState(0);
+  useEffect(() => {
+    const start = Date.now();
+    let running = true;
+    let request = requestAnimationFrame(function tick() {
+      if (!running) return;
+      setFrame(frameAt(Date.now() - start));
+      request = requestAnimationFrame(tick);
+    });
+    const stopTimer = setInterval(() => {
+      // Runs once: the timer cancels itself at its first tick.
+      clearInterval(stopTimer);
+      running = false;
+      cancelAnimationFrame(request);
+      setFrame(frameAt(Date.now() - start));
+      devLog('splash: animation stopped');
+    }, STOP_AFTER_MS);
+    return () => {
+      running = false;
+      cancelAnimationFrame(request);
+      clearInterval(stopTimer);
+    };
+  }, []);
+  return frame;
+}
+
+/** The first screen of every run: an animation, then the start-up checks decide where the app goes. */
+export function SplashScreen() {
+  const navigation = useNavigation();
+  const frame = useSplashFrame();
+
+  useEffect(() => {
+    let mounted = true;
+    const timer = setTimeout(() => {
+      void startUp().then((outcome) => {
+        if (outcome.kind === 'stay') {
+          if (outcome.toast !== null) showToastRow(outcome.toast);
+          return;
+        }
+        if (mounted) navigation.dispatch(StackActions.replace(outcome.route));
+      });
+    }, STARTUP_DELAY_MS);
+    return () => {
+      mounted = false;
+      clearTimeout(timer);
+    };
+  }, [navigation]);
+
+  const column = frame % SHEET_COLUMNS;
+  const row = Math.floor(frame / SHEET_COLUMNS);
+  return (
+    <View testID="splash" style={styles.page}>
+      <View testID="splash.animation" style={styles.window}>
+        <Image
+          testID="splash.frame"
+          source={FRAMES_SHEET}
+          resizeMode="stretch"
+          style={[
+            styles.sheet,
+            { transform: [{ translateX: -column * FRAME_SIZE }, { translateY: -row * FRAME_SIZE }] },
+          ]}
+        />
+      </View>
+    </View>
+  );
+}
+
+function Notice({ notice, testID }: { notice: NoticeTexts; testID: string }) {
+  return (
+    <View testID={testID} style={styles.notice}>
+      <Ensedad
+        title={notice.title}
+        content={notice.content}
+        btnTxt={notice.btnTxt}
+        link={noticeLink(notice)}
+        exit={false}
+      />
+    </View>
+  );
+}
+
+/** The page that replaces the splash when the account is blocked. */
+export function BlockedNotice() {
+  return <Notice notice={BLOCKED_NOTICE} testID="notice.blocked" />;
+}
+
+/** The page that replaces the splash when this build must be updated. */
+export function ForceUpdateNotice() {
+  return <Notice notice={FORCE_UPDATE_NOTICE} testID="notice.forceUpdate" />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: argb(0xff14f970) },
+  // Left to right inside, so the sheet's offsets are the same on every platform and direction.
+  window: { marginTop: 23, width: FRAME_SIZE, height: FRAME_SIZE, overflow: 'hidden', direction: 'ltr' },
+  sheet: {
+    position: 'absolute',
+    top: 0,
+    start: 0,
+    width: FRAME_SIZE * SHEET_COLUMNS,
+    height: FRAME_SIZE * SHEET_ROWS,
+  },
+  notice: { flex: 1 },
+});

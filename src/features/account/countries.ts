@@ -1,0 +1,153 @@
+import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
+
+export type { CountryCode };
+
+/** One entry of the phone field's country list. */
+export interface Country {
+  readonly code: CountryCode;
+  /** The dialling code's digits, without "+". */
+  readonly callingCode: string;
+  /** The Persian name where we have one, else the two-letter code. */
+  readonly name: string;
+  readonly flag: string;
+}
+
+export const DEFAULT_COUNTRY: CountryCode = 'IR';
+
+// The countries our members mostly dial, in the order of the Persian alphabet after Iran. Every other country
+// the phone-number library knows follows under its two-letter code.
+const NAMED: readonly (readonly [CountryCode, string])[] = [
+  ['IR', 'ایران'],
+  ['AZ', 'آذربایجان'],
+  ['AR', 'آرژانتین'],
+  ['DE', 'آلمان'],
+  ['US', 'آمریکا'],
+  ['JO', 'اردن'],
+  ['AM', 'ارمنستان'],
+  ['UZ', 'ازبکستان'],
+  ['ES', 'اسپانیا'],
+  ['AU', 'استرالیا'],
+  ['AF', 'افغانستان'],
+  ['AE', 'امارات متحده عربی'],
+  ['ID', 'اندونزی'],
+  ['UA', 'اوکراین'],
+  ['IT', 'ایتالیا'],
+  ['IE', 'ایرلند'],
+  ['BH', 'بحرین'],
+  ['BR', 'برزیل'],
+  ['GB', 'بریتانیا'],
+  ['BY', 'بلاروس'],
+  ['BE', 'بلژیک'],
+  ['BG', 'بلغارستان'],
+  ['BD', 'بنگلادش'],
+  ['PK', 'پاکستان'],
+  ['TJ', 'تاجیکستان'],
+  ['TH', 'تایلند'],
+  ['TM', 'ترکمنستان'],
+  ['TR', 'ترکیه'],
+  ['CZ', 'چک'],
+  ['CN', 'چین'],
+  ['DK', 'دانمارک'],
+  ['RU', 'روسیه'],
+  ['RO', 'رومانی'],
+  ['JP', 'ژاپن'],
+  ['LK', 'سریلانکا'],
+  ['SG', 'سنگاپور'],
+  ['SE', 'سوئد'],
+  ['CH', 'سوئیس'],
+  ['SY', 'سوریه'],
+  ['IQ', 'عراق'],
+  ['SA', 'عربستان سعودی'],
+  ['OM', 'عمان'],
+  ['FR', 'فرانسه'],
+  ['FI', 'فنلاند'],
+  ['PH', 'فیلیپین'],
+  ['CY', 'قبرس'],
+  ['KG', 'قرقیزستان'],
+  ['KZ', 'قزاقستان'],
+  ['QA', 'قطر'],
+  ['CA', 'کانادا'],
+  ['KR', 'کره جنوبی'],
+  ['KW', 'کویت'],
+  ['GE', 'گرجستان'],
+  ['LB', 'لبنان'],
+  ['PL', 'لهستان'],
+  ['MY', 'مالزی'],
+  ['HU', 'مجارستان'],
+  ['EG', 'مصر'],
+  ['MX', 'مکزیک'],
+  ['NP', 'نپال'],
+  ['NO', 'نروژ'],
+  ['NZ', 'نیوزیلند'],
+  ['VN', 'ویتنام'],
+  ['NL', 'هلند'],
+  ['IN', 'هند'],
+  ['GR', 'یونان'],
+];
+
+/** The flag emoji of a two-letter code (two regional indicator letters). */
+export function flagOf(code: string): string {
+  return Array.from(code.toUpperCase(), (letter) => String.fromCodePoint(0x1f1e6 + letter.charCodeAt(0) - 65)).join('');
+}
+
+function entry(code: CountryCode, name: string): Country {
+  return { code, callingCode: getCountryCallingCode(code), name, flag: flagOf(code) };
+}
+
+let list: readonly Country[] | null = null;
+
+/** Iran first, then the named countries, then every other country by its code. */
+export function countryList(): readonly Country[] {
+  if (list === null) {
+    const known = new Set<string>(getCountries());
+    const named = NAMED.filter(([code]) => known.has(code));
+    const namedCodes = new Set<string>(named.map(([code]) => code));
+    const rest = getCountries()
+      .filter((code) => !namedCodes.has(code))
+      .sort();
+    list = [...named.map(([code, name]) => entry(code, name)), ...rest.map((code) => entry(code, code))];
+  }
+  return list;
+}
+
+export function findCountry(code: CountryCode): Country {
+  return countryList().find((country) => country.code === code) ?? entry(code, code);
+}
+
+const PERSIAN_ZERO = 0x06f0;
+const ARABIC_INDIC_ZERO = 0x0660;
+
+/** Persian and Arabic-Indic digits as ASCII digits; every other character unchanged. */
+export function asciiDigits(text: string): string {
+  let out = '';
+  for (const char of text) {
+    const code = char.charCodeAt(0);
+    if (code >= PERSIAN_ZERO && code <= PERSIAN_ZERO + 9) out += String.fromCharCode(48 + code - PERSIAN_ZERO);
+    else if (code >= ARABIC_INDIC_ZERO && code <= ARABIC_INDIC_ZERO + 9)
+      out += String.fromCharCode(48 + code - ARABIC_INDIC_ZERO);
+    else out += char;
+  }
+  return out;
+}
+
+// Arabic keyboards give ي and ك where Persian names use ی and ک.
+function normaliseQuery(text: string): string {
+  return asciiDigits(text).trim().replace(/ي/g, 'ی').replace(/ك/g, 'ک').toLowerCase();
+}
+
+/**
+ * The countries matching what the member typed in the search box: by name, by two-letter code, or by dialling
+ * code (with or without "+"). An empty query gives the whole list.
+ */
+export function searchCountries(query: string, countries: readonly Country[] = countryList()): readonly Country[] {
+  const wanted = normaliseQuery(query);
+  if (wanted === '') return countries;
+  const digits = wanted.startsWith('+') ? wanted.slice(1) : wanted;
+  const byDigits = /^[0-9]+$/.test(digits);
+  return countries.filter(
+    (country) =>
+      country.name.toLowerCase().includes(wanted) ||
+      country.code.toLowerCase().startsWith(wanted) ||
+      (byDigits && country.callingCode.startsWith(digits)),
+  );
+}
