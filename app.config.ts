@@ -22,6 +22,9 @@ const config: ExpoConfig = {
     'expo-font',
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     'expo-status-bar',
+    'expo-image',
+    'expo-audio',
+    'expo-video',
   ],
   extra: { serviceBaseUrl, buildNumber, resendSmsPath },
 };
