@@ -31,11 +31,35 @@ export const ScreenRoutes = {
   ForgetPass: 'ForgetPass',
   BlockedNotice: 'BlockedNotice',
   ForceUpdateNotice: 'ForceUpdateNotice',
+  /** The full-screen picture viewer. */
+  ImageViewer: 'ImageViewer',
+  /** The landscape full-screen video page (opened from the profile tab's carousel). */
+  LandscapeVideo: 'LandscapeVideo',
+  /** The black page around the looping video (opened from posts of a channel or a gallery). */
+  BlackVideo: 'BlackVideo',
 } as const;
 
 export type ScreenRouteName = (typeof ScreenRoutes)[keyof typeof ScreenRoutes];
 
-/** The named routes take no arguments; neither do the constructed pages so far. */
-export type RootStackParamList = { [K in RouteName | ScreenRouteName]: undefined };
+/** What the picture viewer is opened with; it shows only `address` and uses `tag` for its transition. */
+export interface ImageViewerParams {
+  readonly identifier: string;
+  readonly title: string;
+  readonly text: string;
+  readonly address: string;
+  readonly date: string;
+  readonly extra: string;
+  readonly tag: string;
+}
+
+/** The named routes take no arguments; the constructed pages take theirs as route params. */
+export type RootStackParamList = { [K in RouteName]: undefined } & {
+  [ScreenRoutes.ForgetPass]: undefined;
+  [ScreenRoutes.BlockedNotice]: undefined;
+  [ScreenRoutes.ForceUpdateNotice]: undefined;
+  [ScreenRoutes.ImageViewer]: ImageViewerParams;
+  [ScreenRoutes.LandscapeVideo]: { readonly address: string };
+  [ScreenRoutes.BlackVideo]: { readonly address: string };
+};
 
 export const INITIAL_ROUTE: RouteName = Routes.Splash;
