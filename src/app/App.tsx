@@ -40,8 +40,11 @@ export default function App() {
       <View style={styles.root} testID="app.root">
         <NavigationContainer ref={navigationRef} theme={theme} direction="rtl" documentTitle={{ enabled: false }}>
           <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
-            {[...routeTable, ...screenTable].map(({ name, component }) => (
+            {routeTable.map(({ name, component }) => (
               <Stack.Screen key={name} name={name} component={component} />
+            ))}
+            {screenTable.map(({ name, component, options }) => (
+              <Stack.Screen key={name} name={name} component={component} options={options} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

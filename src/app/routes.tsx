@@ -1,3 +1,4 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { ForgetPass } from '../features/account/ForgetPass';
@@ -8,6 +9,7 @@ import { Referer } from '../features/account/Referer';
 import { Register } from '../features/account/Register';
 import { Register4 } from '../features/account/Register4';
 import { BlockedNotice, ForceUpdateNotice, SplashScreen } from '../features/account/SplashScreen';
+import { ImageViewer } from '../ui/ImageViewer';
 import { RatingPage } from '../ui/Rating';
 import { RouteNamePage } from './RouteNamePage';
 import { Routes, ScreenRoutes, type RouteName, type ScreenRouteName } from './routeNames';
@@ -47,8 +49,14 @@ export const routeTable: readonly { name: RouteName; component: ComponentType }[
 ];
 
 /** Pages opened by constructing them rather than by a name of the table. */
-export const screenTable: readonly { name: ScreenRouteName; component: ComponentType }[] = [
+export const screenTable: readonly {
+  name: ScreenRouteName;
+  // Each page reads its own params from its route.
+  component: ComponentType<any>;
+  options?: NativeStackNavigationOptions;
+}[] = [
   { name: ScreenRoutes.ForgetPass, component: ForgetPass },
   { name: ScreenRoutes.BlockedNotice, component: BlockedNotice },
   { name: ScreenRoutes.ForceUpdateNotice, component: ForceUpdateNotice },
+  { name: ScreenRoutes.ImageViewer, component: ImageViewer, options: { presentation: 'transparentModal', animation: 'fade' } },
 ];
