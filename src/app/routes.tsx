@@ -11,6 +11,8 @@ import { Register4 } from '../features/account/Register4';
 import { BlockedNotice, ForceUpdateNotice, SplashScreen } from '../features/account/SplashScreen';
 import { ImageViewer } from '../ui/ImageViewer';
 import { RatingPage } from '../ui/Rating';
+import { BlackVideoPage } from '../ui/video/BlackVideoPage';
+import { LandscapeVideoPage } from '../ui/video/LandscapeVideoPage';
 import { RouteNamePage } from './RouteNamePage';
 import { Routes, ScreenRoutes, type RouteName, type ScreenRouteName } from './routeNames';
 
@@ -59,4 +61,6 @@ export const screenTable: readonly {
   { name: ScreenRoutes.BlockedNotice, component: BlockedNotice },
   { name: ScreenRoutes.ForceUpdateNotice, component: ForceUpdateNotice },
   { name: ScreenRoutes.ImageViewer, component: ImageViewer, options: { presentation: 'transparentModal', animation: 'fade' } },
+  { name: ScreenRoutes.LandscapeVideo, component: LandscapeVideoPage },
+  { name: ScreenRoutes.BlackVideo, component: BlackVideoPage },
 ];

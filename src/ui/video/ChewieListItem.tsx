@@ -1,0 +1,59 @@
+import { useEffect, useLayoutEffect } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { argb } from '../../app/theme';
+import { devLog } from '../../platform/log';
+import { useVideoFailure, VideoSurface, type VideoHandle } from '../../platform/video';
+import { Text } from '../Text';
+
+export interface ChewieListItemProps {
+  /** Made by the caller and handed over: the item releases it when it is removed. */
+  readonly video: VideoHandle;
+  readonly looping: boolean;
+  /** The outer box (the item keeps a margin of 8 inside it). */
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+/**
+ * The player of the landscape video page: a 16:9 picture with the platform's controls, 8 in from every side,
+ * waiting for the member's play press. A video that cannot be played shows the player's message in red.
+ */
+export function ChewieListItem({ video, looping, style, testID = 'chewieListItem' }: ChewieListItemProps) {
+  const failure = useVideoFailure(video);
+
+  useEffect(() => {
+    video.setLoop(looping);
+  }, [video, looping]);
+
+  // A layout effect, so that the release comes before the page's passive clean-up restores the bars.
+  useLayoutEffect(() => () => video.release(), [video]);
+
+  useEffect(() => {
+    if (failure !== null) devLog('video item:', failure);
+  }, [failure]);
+
+  return (
+    <View style={[styles.item, style]} testID={testID}>
+      <View style={styles.frame}>
+        {failure !== null ? (
+          <View style={styles.failure}>
+            <Text testID="video.error" style={styles.failureText}>
+              {failure}
+            </Text>
+          </View>
+        ) : (
+          <VideoSurface video={video} style={styles.fill} testID="video.surface" />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { padding: 8 },
+  frame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
+  fill: { flex: 1 },
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failureText: { color: argb(0xfff44336), textAlign: 'center' },
+});
