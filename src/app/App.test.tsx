@@ -4,6 +4,11 @@ import App from './App';
 import { navigationRef, pushRoute, replaceRoute, resetToRoute } from './navigation';
 import { Routes } from './routeNames';
 
+// The media modules cannot load under jest; the app's own layers over them stand in.
+jest.mock('../platform/video');
+jest.mock('../platform/systemUi');
+jest.mock('../platform/audio');
+
 function stackNames(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 }

@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProgressDialogHost } from '../ui/ProgressDialog';
@@ -13,6 +13,9 @@ import { routeTable, screenTable } from './routes';
 import { colors, fonts } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// react-native-web resolves start and end from its own direction, not from the page's: it is set on the root.
+const webDirection = Platform.OS === 'web' ? ({ dir: 'rtl' } as object) : {};
 
 const fontFiles = {
   [fonts.main]: require('../../assets/fonts/BYekan.ttf'),
@@ -37,7 +40,7 @@ export default function App() {
   if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
   return (
     <SafeAreaProvider>
-      <View style={styles.root} testID="app.root">
+      <View style={styles.root} testID="app.root" {...webDirection}>
         <NavigationContainer ref={navigationRef} theme={theme} direction="rtl" documentTitle={{ enabled: false }}>
           <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
             {routeTable.map(({ name, component }) => (

@@ -9,6 +9,7 @@ import { Referer } from '../features/account/Referer';
 import { Register } from '../features/account/Register';
 import { Register4 } from '../features/account/Register4';
 import { BlockedNotice, ForceUpdateNotice, SplashScreen } from '../features/account/SplashScreen';
+import { BasePage } from '../features/dashboard/BasePage';
 import { ImageViewer } from '../ui/ImageViewer';
 import { RatingPage } from '../ui/Rating';
 import { BlackVideoPage } from '../ui/video/BlackVideoPage';
@@ -28,7 +29,7 @@ function namedPage(name: RouteName): ComponentType {
 export const routeTable: readonly { name: RouteName; component: ComponentType }[] = [
   { name: Routes.Splash, component: SplashScreen },
   { name: Routes.IntroductionPage, component: IntroductionPage },
-  { name: Routes.BasePage, component: namedPage(Routes.BasePage) },
+  { name: Routes.BasePage, component: BasePage },
   { name: Routes.Login, component: Login },
   { name: Routes.Register, component: Register },
   { name: Routes.Register4, component: Register4 },

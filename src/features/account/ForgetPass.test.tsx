@@ -1,5 +1,5 @@
 import { ScreenRoutes } from '../../app/routeNames';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ForgetPass } from './ForgetPass';
 import { resetKeptForTests, resetNumber } from './keptTexts';
@@ -9,23 +9,24 @@ import {
   BASE,
   coldStart,
   dialogOpen,
+  ERROR,
   flush,
   renderStack,
   requests,
+  SERVER_TROUBLE,
   situation,
   stackNames,
+  SUCCESS,
+  tick,
   toasts,
-} from './keptScreensTestKit';
+  WARNING,
+} from './accountTestKit';
 
 jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
 
 const UPDATE_URL = `${BASE}app_api/LoginAndRegister/updatePass.php`;
 const RESEND_URL = `${BASE}app_api/LoginAndRegister/send_forgetPass_sms.php`;
 const NUMBER = '+989123456789';
-const ERROR = 0xffe91e63;
-const WARNING = 0xffff5722;
-const SUCCESS = 0xff32a852;
-const SERVER_TROUBLE = 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید';
 const SENT = ' کد تایید تغییر رمز عبور برای شما ارسال شد ... ';
 
 beforeEach(() => {
@@ -46,12 +47,6 @@ function fill(password: string, repeat: string, code: string) {
 async function change() {
   fireEvent.press(screen.getByTestId('forgetPass.submit'));
   await flush();
-}
-
-function tick(seconds: number) {
-  act(() => {
-    jest.advanceTimersByTime(seconds * 1000);
-  });
 }
 
 test('names the number the code went to', () => {

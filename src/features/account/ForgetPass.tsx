@@ -1,26 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type TextInput as RNTextInput,
-} from 'react-native';
+import { StyleSheet, type TextInput as RNTextInput } from 'react-native';
 
 import { Routes, type RootStackParamList } from '../../app/routeNames';
-import { argb } from '../../app/theme';
 import type { StatusTable } from '../../core/status';
 import { postJson } from '../../platform/http';
 import { devLog } from '../../platform/log';
-import { CountdownFormatted } from '../../ui/Countdown';
 import { createProgressDialog, PROGRESS_ROWS } from '../../ui/ProgressDialog';
 import { runStatusRequest, showToastRow, type StatusOutcome } from '../../ui/statusRequest';
-import { Text, TextInput } from '../../ui/Text';
+import { TextInput } from '../../ui/Text';
 import { useMounted } from '../../ui/useMounted';
+import { AccountButton, AccountPage, CodePageTop, ResendCountdown } from './accountLayout';
+import { ERROR, fieldSurface, fieldText, HINT_COLOR, resetStyles, SUCCESS, WARNING } from './accountStyles';
 import {
   asciiDigits,
   resetCode,
@@ -38,9 +30,6 @@ const RESEND_PATH = 'app_api/LoginAndRegister/send_forgetPass_sms.php';
 /** The wait before the reset code may be sent again. */
 export const RESET_WAIT_MS = 300_000;
 
-const ERROR = 0xffe91e63;
-const WARNING = 0xffff5722;
-const SUCCESS = 0xff32a852;
 const SERVER_TROUBLE = 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید';
 const SAVE_TROUBLE = 'مشکل در ثبت داده ها ، مجددا تلاش کنید';
 const REINSTALL = 'برنامه را حذف و مجددا نصب کنید';
@@ -89,7 +78,6 @@ export interface ForgetPassProps {
 export function ForgetPass({ numBer: given }: ForgetPassProps = {}) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isMounted = useMounted();
-  const { height } = useWindowDimensions();
   const dialog = useMemo(() => createProgressDialog(PROGRESS_ROWS.ForgetPass), []);
   const [numBer] = useState(() => given ?? resetNumber.get());
   const [password, setPassword] = useKept(resetPassword);
@@ -146,51 +134,23 @@ export function ForgetPass({ numBer: given }: ForgetPassProps = {}) {
   };
 
   return (
-    <ScrollView
-      testID="forgetPass.page"
-      style={styles.page}
-      contentContainerStyle={styles.column}
-      keyboardShouldPersistTaps="handled"
-    >
-      <View style={{ height: height * 0.09 }} />
-      <Image
-        source={require('../../../assets/photos/smsauth.png')}
-        style={styles.picture}
-        accessibilityIgnoresInvertColors
-      />
-      <View style={{ height: height * 0.07 }} />
-      <Text testID="forgetPass.sentTo" style={styles.prompt}>
-        {`کد تایید فراموشی رمز عبور به ${numBer} ارسال شد`}
-      </Text>
-      <View style={styles.gap9} />
-      <CountdownFormatted
+    <AccountPage testID="forgetPass.page" style={resetStyles.page} contentContainerStyle={resetStyles.column}>
+      <CodePageTop prompt={`کد تایید فراموشی رمز عبور به ${numBer} ارسال شد`} promptTestID="forgetPass.sentTo" />
+      <ResendCountdown
         duration={RESET_WAIT_MS}
-        interval={1000}
+        isFinish={isFinish}
         onFinish={() => setIsFinish(true)}
-        builder={(text) =>
-          isFinish ? (
-            <Pressable
-              testID="forgetPass.resend"
-              accessibilityRole="button"
-              onPress={() => void needSmsAuth()}
-              hitSlop={8}
-              style={styles.centred}
-            >
-              <Text style={styles.resend}>دریافت مجدد کد تایید فراموشی رمز عبور</Text>
-            </Pressable>
-          ) : (
-            <Text testID="forgetPass.countdown" style={styles.time}>
-              {text}
-            </Text>
-          )
-        }
+        onResend={() => void needSmsAuth()}
+        resendLabel="دریافت مجدد کد تایید فراموشی رمز عبور"
+        countdownTestID="forgetPass.countdown"
+        resendTestID="forgetPass.resend"
       />
       <TextInput
         testID="forgetPass.password"
         value={password}
         onChangeText={setPassword}
         placeholder="رمز عبور"
-        placeholderTextColor={argb(0xff9fadb9)}
+        placeholderTextColor={HINT_COLOR}
         secureTextEntry
         autoFocus
         autoCapitalize="none"
@@ -206,7 +166,7 @@ export function ForgetPass({ numBer: given }: ForgetPassProps = {}) {
         value={repeat}
         onChangeText={setRepeat}
         placeholder="تکرار رمز عبور"
-        placeholderTextColor={argb(0xff9fadb9)}
+        placeholderTextColor={HINT_COLOR}
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
@@ -221,49 +181,18 @@ export function ForgetPass({ numBer: given }: ForgetPassProps = {}) {
         value={code}
         onChangeText={(text) => setCode(asciiDigits(text))}
         placeholder="کد تایید 5 رقمی"
-        placeholderTextColor={argb(0xff9fadb9)}
+        placeholderTextColor={HINT_COLOR}
         keyboardType="number-pad"
         returnKeyType="next"
         submitBehavior="blurAndSubmit"
         style={[styles.input, styles.numeric]}
       />
-      <Pressable testID="forgetPass.submit" accessibilityRole="button" onPress={change} style={styles.button}>
-        <Text style={styles.buttonText}>تغییر رمز عبور</Text>
-      </Pressable>
-    </ScrollView>
+      <AccountButton testID="forgetPass.submit" label="تغییر رمز عبور" onPress={change} style={resetStyles.button} />
+    </AccountPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xffd6d6d6) },
-  column: { paddingHorizontal: 20, paddingBottom: 20 },
-  picture: { width: 100, height: 100, resizeMode: 'contain', alignSelf: 'center' },
-  prompt: { textAlign: 'center' },
-  gap9: { height: 9 },
-  centred: { alignSelf: 'center' },
-  time: { color: argb(0xff00cc6d), textAlign: 'center', writingDirection: 'ltr' },
-  resend: { color: argb(0xff00cc6d), fontWeight: '700', textAlign: 'center' },
-  input: {
-    height: 54,
-    marginTop: 8,
-    paddingHorizontal: 20,
-    backgroundColor: argb(0xffffffff),
-    borderColor: argb(0xffffffff),
-    borderWidth: 1,
-    borderRadius: 27,
-    color: argb(0xff456173),
-    fontSize: 18,
-    textAlign: 'center',
-  },
+  input: { ...fieldSurface, ...fieldText, height: 54, marginTop: 8, textAlign: 'center' },
   numeric: { writingDirection: 'ltr' },
-  button: {
-    height: 46,
-    marginTop: 12,
-    borderRadius: 30,
-    backgroundColor: argb(0xff04a75b),
-    elevation: 3.5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: argb(0xffffffff), fontSize: 18, textAlign: 'center' },
 });

@@ -9,20 +9,20 @@ import {
   BASE,
   coldStart,
   dialogOpen,
+  ERROR,
   flush,
   renderStack,
   requests,
   situation,
   stackNames,
+  SUCCESS,
   toasts,
-} from './keptScreensTestKit';
+  WARNING,
+} from './accountTestKit';
 
 jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
 
 const CHECK_URL = `${BASE}app_api/LoginAndRegister/checkNumForgetPass.php`;
-const ERROR = 0xffe91e63;
-const WARNING = 0xffff5722;
-const SUCCESS = 0xff32a852;
 const SENT = ' کد تایید تغییر رمز عبور برای شما ارسال شد ... ';
 
 beforeEach(() => coldStart());

@@ -1,7 +1,7 @@
 import { ScreenRoutes } from '../../app/routeNames';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { argb } from '../../app/theme';
 import type { StatusTable } from '../../core/status';
@@ -9,16 +9,13 @@ import { postJson } from '../../platform/http';
 import { devLog } from '../../platform/log';
 import { createProgressDialog, PROGRESS_ROWS } from '../../ui/ProgressDialog';
 import { runStatusRequest, showToastRow, type StatusOutcome } from '../../ui/statusRequest';
-import { Text } from '../../ui/Text';
 import { useMounted } from '../../ui/useMounted';
+import { AccountButton, AccountPage, CodePageTop } from './accountLayout';
+import { ERROR, resetStyles, SUCCESS, WARNING } from './accountStyles';
 import { resetNumber } from './keptTexts';
 import { PhoneField, usePhoneEntry } from './PhoneField';
 
 const CHECK_NUMBER_PATH = 'app_api/LoginAndRegister/checkNumForgetPass.php';
-
-const ERROR = 0xffe91e63;
-const WARNING = 0xffff5722;
-const SUCCESS = 0xff32a852;
 
 const TOO_SHORT = { message: 'شماره خود را کامل وارد نمایید', background: ERROR, position: 'top' } as const;
 
@@ -55,7 +52,6 @@ const CHECK_NUMBER_TABLE: StatusTable<CheckOutcome> = {
 export function ForgetPassGetNumber() {
   const navigation = useNavigation();
   const isMounted = useMounted();
-  const { height } = useWindowDimensions();
   const dialog = useMemo(() => createProgressDialog(PROGRESS_ROWS.ForgetPassGetNumber), []);
   const phone = usePhoneEntry();
 
@@ -84,21 +80,12 @@ export function ForgetPassGetNumber() {
   };
 
   return (
-    <ScrollView
+    <AccountPage
       testID="forgetPassGetNumber.page"
-      style={styles.page}
-      contentContainerStyle={styles.column}
-      keyboardShouldPersistTaps="handled"
+      style={resetStyles.page}
+      contentContainerStyle={resetStyles.column}
     >
-      <View style={{ height: height * 0.09 }} />
-      <Image
-        source={require('../../../assets/photos/smsauth.png')}
-        style={styles.picture}
-        accessibilityIgnoresInvertColors
-      />
-      <View style={{ height: height * 0.07 }} />
-      <Text style={styles.prompt}>شماره خود را وارد نمایید</Text>
-      <View style={styles.gap9} />
+      <CodePageTop prompt="شماره خود را وارد نمایید" />
       <PhoneField
         testID="forgetPassGetNumber.phone"
         onReport={phone.onReport}
@@ -106,28 +93,16 @@ export function ForgetPassGetNumber() {
         style={styles.phone}
         returnKeyType="done"
       />
-      <Pressable testID="forgetPassGetNumber.submit" accessibilityRole="button" onPress={next} style={styles.button}>
-        <Text style={styles.buttonText}>مرحله بعد</Text>
-      </Pressable>
-    </ScrollView>
+      <AccountButton
+        testID="forgetPassGetNumber.submit"
+        label="مرحله بعد"
+        onPress={next}
+        style={resetStyles.button}
+      />
+    </AccountPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xffd6d6d6) },
-  column: { paddingHorizontal: 20, paddingBottom: 20 },
-  picture: { width: 100, height: 100, resizeMode: 'contain', alignSelf: 'center' },
-  prompt: { textAlign: 'center' },
-  gap9: { height: 9 },
   phone: { backgroundColor: argb(0xffffffff), borderColor: argb(0xffffffff), borderRadius: 27 },
-  button: {
-    height: 46,
-    marginTop: 12,
-    borderRadius: 30,
-    backgroundColor: argb(0xff04a75b),
-    elevation: 3.5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: argb(0xffffffff), fontSize: 18, textAlign: 'center' },
 });

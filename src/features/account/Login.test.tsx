@@ -4,19 +4,23 @@ import { Routes } from '../../app/routeNames';
 import { detectDevice } from '../../platform/device';
 import { devLog } from '../../platform/log';
 import { getInt, getText, resetPreferencesForTests, setFromAnswer, setText } from '../../platform/preferences';
-import { isProgressDialogOpen, resetProgressDialog } from '../../ui/ProgressDialog';
-import { clearToasts, toast } from '../../ui/toast';
+import { isProgressDialogOpen } from '../../ui/ProgressDialog';
+import { toast } from '../../ui/toast';
 import {
+  ANDROID,
+  answerEveryWith,
   answerLater,
-  answerWith,
   bodyOf,
+  closeDialogAndToasts,
+  ERROR,
   failNetwork,
   renderInStack,
   renderWithStandInNavigation,
   settle,
   stackNames,
+  toastCall as accountToast,
   untilDialogClosed,
-} from './accountScreenTestkit';
+} from './accountTestKit';
 import { Login } from './Login';
 
 jest.mock('../../platform/device', () => ({ detectDevice: jest.fn() }));
@@ -32,8 +36,6 @@ jest.mock('../../platform/preferences', () => {
 
 const detect = detectDevice as jest.Mock;
 const toastMock = toast as jest.Mock;
-const ANDROID = { identifier: 'a1b2c3d4e5f6', os: 'android' };
-const ERROR = 0xffe91e63;
 
 beforeEach(() => {
   detect.mockResolvedValue(ANDROID);
@@ -41,10 +43,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => {
-    resetProgressDialog();
-    clearToasts();
-  });
+  closeDialogAndToasts();
   jest.clearAllMocks();
 });
 
@@ -61,11 +60,6 @@ function fill(phone: string, password: string) {
 async function submit() {
   fireEvent.press(screen.getByTestId('login.submit'));
   await settle();
-}
-
-/** The account screens' toast: long, off-white text, size 16.2. */
-function accountToast(message: string, background: number, position: 'top' | 'center') {
-  return [message, 'long', position, 0xfff7f7f7, background, 16.2];
 }
 
 describe('the tests before sending', () => {
@@ -90,7 +84,7 @@ describe('the tests before sending', () => {
     ],
   ])('%s: its toast, nothing sent', async (_case, phone, password, device, message) => {
     detect.mockResolvedValue(device);
-    const fetch = answerWith('{"situation":"Successful"}');
+    const fetch = answerEveryWith('{"situation":"Successful"}');
     await openLogin();
     fill(phone, password);
     await submit();
@@ -104,7 +98,7 @@ describe('the tests before sending', () => {
   test('a tap before the device has answered is refused; once it has, the login is sent', async () => {
     let found!: (value: typeof ANDROID) => void;
     detect.mockReturnValue(new Promise((resolve) => (found = resolve)));
-    const fetch = answerWith('{"situation":"wrongDetails"}');
+    const fetch = answerEveryWith('{"situation":"wrongDetails"}');
     await openLogin();
     fill('09123456789', 'secret7');
     await submit();
@@ -119,7 +113,7 @@ describe('the tests before sending', () => {
 
 describe('the request', () => {
   test('fields in order: trimmed password, E.164 number from Persian digits with its leading zero', async () => {
-    const fetch = answerWith('{"situation":"wrongDetails"}');
+    const fetch = answerEveryWith('{"situation":"wrongDetails"}');
     await openLogin();
     fill('۰۹۱۲ ۳۴۵ ۶۷۸۹', '  pa ss%7  ');
     fireEvent.press(screen.getByTestId('login.submit'));
@@ -132,7 +126,7 @@ describe('the request', () => {
   });
 
   test('a password of seven spaces passes and is sent empty', async () => {
-    const fetch = answerWith('{"situation":"faild_empty_values"}');
+    const fetch = answerEveryWith('{"situation":"faild_empty_values"}');
     await openLogin();
     fill('09123456789', '       ');
     await submit();
@@ -152,7 +146,7 @@ describe('the answer', () => {
     ['successful', 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید', ERROR, 'top'],
     ['faild_username_spelling', 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید', ERROR, 'top'],
   ] as const)('"%s": %s', async (word, message, background, position) => {
-    answerWith(JSON.stringify({ situation: word }));
+    answerEveryWith(JSON.stringify({ situation: word }));
     await openLogin();
     fill('09123456789', 'secret7');
     await submit();
@@ -163,7 +157,7 @@ describe('the answer', () => {
   });
 
   test('an answer without "situation" takes the row for any other word', async () => {
-    answerWith('{"UserId":5}');
+    answerEveryWith('{"UserId":5}');
     await openLogin();
     fill('09123456789', 'secret7');
     await submit();
@@ -177,7 +171,7 @@ describe('the answer', () => {
     setText('Sp_job', 'old job');
     setText('mail', 'old@mail.test');
     (setFromAnswer as jest.Mock).mockClear();
-    answerWith(
+    answerEveryWith(
       JSON.stringify({
         situation: 'Successful',
         userName: 'sara1',
@@ -220,7 +214,7 @@ describe('the answer', () => {
   });
 
   test('only "Successful" writes the store', async () => {
-    answerWith('{"situation":"wrongDetails","UserId":57}');
+    answerEveryWith('{"situation":"wrongDetails","UserId":57}');
     await openLogin();
     fill('09123456789', 'secret7');
     await submit();
@@ -231,8 +225,8 @@ describe('the answer', () => {
 
   test.each([
     ['a network failure', () => failNetwork()],
-    ['an HTML error page', () => answerWith('<html>500</html>', 500)],
-    ['a JSON array', () => answerWith('["Successful"]')],
+    ['an HTML error page', () => answerEveryWith('<html>500</html>', 500)],
+    ['a JSON array', () => answerEveryWith('["Successful"]')],
   ])('%s closes the dialog with no message, and the member can try again', async (_case, transport) => {
     const fetch = transport();
     await openLogin();
@@ -264,7 +258,7 @@ describe('the answer', () => {
   });
 
   test('debugging output never holds the password or the number', async () => {
-    answerWith('{"situation":"Successful","UserId":57}');
+    answerEveryWith('{"situation":"Successful","UserId":57}');
     await openLogin();
     fill('09123456789', 'Secret-Word');
     await submit();

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Routes, type RootStackParamList } from '../../app/routeNames';
 import { situationOf, type StatusTable } from '../../core/status';
@@ -11,15 +11,13 @@ import { devLog } from '../../platform/log';
 import { IntKeys, setFromAnswer, TextKeys } from '../../platform/preferences';
 import { createProgressDialog, PROGRESS_ROWS, type ProgressDialog } from '../../ui/ProgressDialog';
 import { runStatusRequest, showToastRow, type StatusOutcome } from '../../ui/statusRequest';
-import { Text, TextInput } from '../../ui/Text';
+import { TextInput } from '../../ui/Text';
 import { useMounted } from '../../ui/useMounted';
+import { AccountButton, AccountPage, FormTitle, LinkRow } from './accountLayout';
+import { ERROR, formStyles, HINT_COLOR, SUCCESS, WARNING } from './accountStyles';
 import { PhoneField, usePhoneEntry } from './PhoneField';
 
 export const LOGIN_PATH = 'app_api/LoginAndRegister/secure_login.php';
-
-const ERROR = 0xffe91e63;
-const WARNING = 0xffff5722;
-const SUCCESS = 0xff32a852;
 
 interface LoginForm {
   readonly valid: boolean;
@@ -116,7 +114,6 @@ async function loginNow(
 export function Login() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isMounted = useMounted();
-  const { height } = useWindowDimensions();
   const dialog = useMemo(() => createProgressDialog(PROGRESS_ROWS.Login), []);
   const phone = usePhoneEntry();
   const [password, setPassword] = useState('');
@@ -146,91 +143,40 @@ export function Login() {
   };
 
   return (
-    <ScrollView
-      testID="login.page"
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <View style={{ height: height * 0.15 }} />
-      <View style={[styles.titleBox, { height: height * 0.2 }]}>
-        <Text style={styles.title}>ورود</Text>
-      </View>
-      <PhoneField testID="login.phone" hint="شماره همراه" onReport={phone.onReport} style={styles.field} />
+    <AccountPage testID="login.page" style={formStyles.page} contentContainerStyle={formStyles.content}>
+      <FormTitle title="ورود" />
+      <PhoneField testID="login.phone" hint="شماره همراه" onReport={phone.onReport} style={formStyles.field} />
       <TextInput
         testID="login.password"
         value={password}
         onChangeText={setPassword}
         placeholder="رمز عبور"
-        placeholderTextColor="#9FADB9"
+        placeholderTextColor={HINT_COLOR}
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="done"
-        style={[styles.field, styles.input]}
+        style={[formStyles.field, formStyles.input]}
       />
-      <Pressable testID="login.submit" accessibilityRole="button" onPress={submit} style={styles.button}>
-        <Text style={styles.buttonText}>ورود</Text>
-      </Pressable>
-      <View style={styles.gap16} />
-      <Pressable
+      <AccountButton testID="login.submit" label="ورود" onPress={submit} style={formStyles.button} />
+      <View style={formStyles.gap16} />
+      <LinkRow
         testID="login.toRegister"
-        accessibilityRole="link"
+        lead="هنوز ثبت نام نکردی ؟!"
+        link="ثبت نام"
         onPress={() => navigation.replace(Routes.Register)}
-        style={styles.linkRow}
-      >
-        <Text style={styles.linkLead}>هنوز ثبت نام نکردی ؟!</Text>
-        <Text style={styles.link}>ثبت نام</Text>
-      </Pressable>
+      />
       <View style={styles.gap1} />
-      <Pressable
+      <LinkRow
         testID="login.toForgetPass"
-        accessibilityRole="link"
+        lead="رمز عبور یادت نیست ؟!"
+        link="بازیابی رمز عبور"
         onPress={() => navigation.push(Routes.ForgetPassGetNumber)}
-        style={styles.linkRow}
-      >
-        <Text style={styles.linkLead}>رمز عبور یادت نیست ؟!</Text>
-        <Text style={styles.link}>بازیابی رمز عبور</Text>
-      </Pressable>
-    </ScrollView>
+      />
+    </AccountPage>
   );
 }
 
-const BUTTON_SHADOW = '0px 2px 3.5px rgba(0, 0, 0, 0.25)';
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#E3E8E8' },
-  content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 20 },
-  titleBox: { justifyContent: 'center', alignItems: 'center' },
-  title: { color: '#00CC6D', fontSize: 25, fontWeight: '700', textAlign: 'center' },
-  field: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 27,
-    borderWidth: 1,
-    borderColor: '#FFFFFF',
-    marginBottom: 12,
-  },
-  input: {
-    minHeight: 54,
-    paddingHorizontal: 20,
-    fontSize: 18,
-    color: '#456173',
-    textAlign: 'right',
-    writingDirection: 'rtl',
-  },
-  button: {
-    height: 46,
-    borderRadius: 30,
-    backgroundColor: '#00CC6D',
-    justifyContent: 'center',
-    alignItems: 'center',
-    elevation: 3.5,
-    ...Platform.select({ ios: { boxShadow: BUTTON_SHADOW }, web: { boxShadow: BUTTON_SHADOW }, default: {} }),
-  },
-  buttonText: { color: '#FFFFFF', fontSize: 18, textAlign: 'center' },
-  gap16: { height: 16 },
   gap1: { height: 1 },
-  linkRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 4 },
-  linkLead: { color: '#2B2B2B', fontSize: 14.5 },
-  link: { color: '#00CC6D', fontSize: 15, fontWeight: '700', marginStart: 6 },
 });

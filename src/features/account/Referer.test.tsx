@@ -13,7 +13,7 @@ import {
   situation,
   stackNames,
   toasts,
-} from './keptScreensTestKit';
+} from './accountTestKit';
 import { Referer } from './Referer';
 
 jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));

@@ -4,17 +4,23 @@ import { Routes } from '../../app/routeNames';
 import { detectDevice } from '../../platform/device';
 import { devLog } from '../../platform/log';
 import { getInt, getText, resetPreferencesForTests, setInt, setText } from '../../platform/preferences';
-import { isProgressDialogOpen, resetProgressDialog } from '../../ui/ProgressDialog';
-import { clearToasts, toast } from '../../ui/toast';
+import { isProgressDialogOpen } from '../../ui/ProgressDialog';
+import { toast } from '../../ui/toast';
 import {
-  answerWith,
+  ANDROID,
+  answerEveryWith,
   bodyOf,
+  closeDialogAndToasts,
+  ERROR,
   failNetwork,
   renderInStack,
   settle,
   stackNames,
+  SUCCESS,
+  toastCall as accountToast,
   untilDialogClosed,
-} from './accountScreenTestkit';
+  WARNING,
+} from './accountTestKit';
 import { Register, resetRegisterDeviceForTests } from './Register';
 
 jest.mock('../../platform/device', () => ({ detectDevice: jest.fn() }));
@@ -44,10 +50,6 @@ jest.mock('../../platform/preferences', () => {
 
 const detect = detectDevice as jest.Mock;
 const toastMock = toast as jest.Mock;
-const ANDROID = { identifier: 'a1b2c3d4e5f6', os: 'android' };
-const ERROR = 0xffe91e63;
-const WARNING = 0xffff5722;
-const SUCCESS = 0xff32a852;
 
 beforeEach(() => {
   detect.mockResolvedValue(ANDROID);
@@ -57,10 +59,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => {
-    resetProgressDialog();
-    clearToasts();
-  });
+  closeDialogAndToasts();
   jest.clearAllMocks();
 });
 
@@ -79,10 +78,6 @@ function fill(phone: string, userName: string, password: string) {
 async function submit() {
   fireEvent.press(screen.getByTestId('register.submit'));
   await settle();
-}
-
-function accountToast(message: string, background: number, position: 'top' | 'center') {
-  return [message, 'long', position, 0xfff7f7f7, background, 16.2];
 }
 
 const NUMBER = '09123456789';
@@ -122,7 +117,7 @@ describe('the tests before sending', () => {
     ],
   ])('%s: its toast, nothing sent', async (_case, phone, userName, password, device, message) => {
     detect.mockResolvedValue(device);
-    const fetch = answerWith('{"situation":"Successful"}');
+    const fetch = answerEveryWith('{"situation":"Successful"}');
     await openRegister();
     fill(phone, userName, password);
     await submit();
@@ -135,7 +130,7 @@ describe('the tests before sending', () => {
 
 describe('the request', () => {
   test('fields in order: lower-cased user name, trimmed password, E.164 number from Persian digits', async () => {
-    const fetch = answerWith('{"situation":"faild_UUID"}');
+    const fetch = answerEveryWith('{"situation":"faild_UUID"}');
     await openRegister();
     fill('۰۹۱۲۳۴۵۶۷۸۹', 'Sara%X9=', '  my pass7  ');
     fireEvent.press(screen.getByTestId('register.submit'));
@@ -150,7 +145,7 @@ describe('the request', () => {
   });
 
   test('a two-letter user name between spaces passes and is sent as the two letters', async () => {
-    const fetch = answerWith('{"situation":"faild_username_spelling"}');
+    const fetch = answerEveryWith('{"situation":"faild_username_spelling"}');
     await openRegister();
     fill(NUMBER, ' Ab ', 'secret7');
     await submit();
@@ -159,7 +154,7 @@ describe('the request', () => {
   });
 
   test('the device values are kept for the run and worked out again on each visit', async () => {
-    const fetch = answerWith('{"situation":"faild_UUID"}');
+    const fetch = answerEveryWith('{"situation":"faild_UUID"}');
     const first = await openRegister();
     first.unmount();
 
@@ -179,7 +174,7 @@ describe('the request', () => {
   });
 
   test('debugging output never holds the password or the number', async () => {
-    answerWith('{"situation":"Successful","username":"sara","db_userId":57,"phon_number":9123456789}');
+    answerEveryWith('{"situation":"Successful","username":"sara","db_userId":57,"phon_number":9123456789}');
     await openRegister();
     fill(NUMBER, 'sara', 'Secret-Word');
     await submit();
@@ -205,7 +200,7 @@ describe('the answer', () => {
     ['faild_sndMsg', 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید', ERROR, 'top'],
     ['wrongDetails', 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید', ERROR, 'top'],
   ] as const)('"%s": %s', async (word, message, background, position) => {
-    answerWith(JSON.stringify({ situation: word }));
+    answerEveryWith(JSON.stringify({ situation: word }));
     await openRegister();
     fill(NUMBER, 'sara', 'secret7');
     await submit();
@@ -216,7 +211,7 @@ describe('the answer', () => {
   });
 
   test('"Successful" writes the store in order before the code screen replaces the registration', async () => {
-    answerWith(
+    answerEveryWith(
       JSON.stringify({
         situation: 'Successful',
         username: 'sara',
@@ -250,7 +245,7 @@ describe('the answer', () => {
     setInt('UserId', 3);
     setInt('phon_number', 9120000000);
     mockWrites.length = 0;
-    answerWith('{"situation":"Successful","db_userId":null,"refererPriceToman":1500}');
+    answerEveryWith('{"situation":"Successful","db_userId":null,"refererPriceToman":1500}');
     await openRegister();
     fill(NUMBER, 'sara', 'secret7');
     await submit();
@@ -273,7 +268,7 @@ describe('the answer', () => {
     ['nothing', undefined, undefined],
   ])('a reward given as %s', async (_case, reward, stored) => {
     setText('SpRefPriceToman', '999');
-    answerWith(JSON.stringify({ situation: 'Successful', username: 'sara', db_userId: 57, refererPriceToman: reward }));
+    answerEveryWith(JSON.stringify({ situation: 'Successful', username: 'sara', db_userId: 57, refererPriceToman: reward }));
     await openRegister();
     fill(NUMBER, 'sara', 'secret7');
     await submit();
@@ -286,7 +281,7 @@ describe('the answer', () => {
   });
 
   test('only "Successful" writes the store', async () => {
-    answerWith('{"situation":"faild_repetitious_username","db_userId":57}');
+    answerEveryWith('{"situation":"faild_repetitious_username","db_userId":57}');
     await openRegister();
     fill(NUMBER, 'sara', 'secret7');
     await submit();
@@ -296,7 +291,7 @@ describe('the answer', () => {
 
   test.each([
     ['a network failure', () => failNetwork()],
-    ['a page that is no JSON', () => answerWith('<html>502</html>', 502)],
+    ['a page that is no JSON', () => answerEveryWith('<html>502</html>', 502)],
   ])('%s closes the dialog with no message, and the member can try again', async (_case, transport) => {
     const fetch = transport();
     await openRegister();

@@ -1,15 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type TextInput as NativeTextInput,
-} from 'react-native';
+import { View, type TextInput as NativeTextInput } from 'react-native';
 
 import { Routes, type RootStackParamList } from '../../app/routeNames';
 import { situationOf, type StatusTable } from '../../core/status';
@@ -20,15 +12,13 @@ import { devLog } from '../../platform/log';
 import { IntKeys, setFromAnswer, setInt, setText, TextKeys } from '../../platform/preferences';
 import { createProgressDialog, PROGRESS_ROWS, type ProgressDialog } from '../../ui/ProgressDialog';
 import { runStatusRequest, showToastRow, type StatusOutcome } from '../../ui/statusRequest';
-import { Text, TextInput } from '../../ui/Text';
+import { TextInput } from '../../ui/Text';
 import { useMounted } from '../../ui/useMounted';
+import { AccountButton, AccountPage, FormTitle, LinkRow } from './accountLayout';
+import { ERROR, formStyles, HINT_COLOR, SUCCESS, WARNING } from './accountStyles';
 import { PhoneField, usePhoneEntry } from './PhoneField';
 
 export const REGISTER_PATH = 'app_api/LoginAndRegister/secure_register.php';
-
-const ERROR = 0xffe91e63;
-const WARNING = 0xffff5722;
-const SUCCESS = 0xff32a852;
 
 // The phone as the sign-up names it, kept for the run: a later visit starts from what the last one found, and
 // works it out again.
@@ -143,7 +133,6 @@ async function registerNow(
 export function Register() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isMounted = useMounted();
-  const { height } = useWindowDimensions();
   const dialog = useMemo(() => createProgressDialog(PROGRESS_ROWS.Register), []);
   const phone = usePhoneEntry();
   const [userName, setUserName] = useState('');
@@ -182,30 +171,22 @@ export function Register() {
   };
 
   return (
-    <ScrollView
-      testID="register.page"
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <View style={{ height: height * 0.15 }} />
-      <View style={[styles.titleBox, { height: height * 0.2 }]}>
-        <Text style={styles.title}>ثبت نام</Text>
-      </View>
-      <PhoneField testID="register.phone" hint="شماره همراه" onReport={phone.onReport} style={styles.field} />
+    <AccountPage testID="register.page" style={formStyles.page} contentContainerStyle={formStyles.content}>
+      <FormTitle title="ثبت نام" />
+      <PhoneField testID="register.phone" hint="شماره همراه" onReport={phone.onReport} style={formStyles.field} />
       <TextInput
         testID="register.username"
         value={userName}
         onChangeText={setUserName}
         placeholder="نام کاربری"
-        placeholderTextColor="#9FADB9"
+        placeholderTextColor={HINT_COLOR}
         keyboardType="default"
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordField.current?.focus()}
-        style={[styles.field, styles.input]}
+        style={[formStyles.field, formStyles.input]}
       />
       <TextInput
         ref={passwordField}
@@ -213,65 +194,22 @@ export function Register() {
         value={password}
         onChangeText={setPassword}
         placeholder="رمز عبور"
-        placeholderTextColor="#9FADB9"
+        placeholderTextColor={HINT_COLOR}
         secureTextEntry
         keyboardType="default"
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="done"
-        style={[styles.field, styles.input]}
+        style={[formStyles.field, formStyles.input]}
       />
-      <Pressable testID="register.submit" accessibilityRole="button" onPress={submit} style={styles.button}>
-        <Text style={styles.buttonText}>ثبت نام</Text>
-      </Pressable>
-      <View style={styles.gap16} />
-      <Pressable
+      <AccountButton testID="register.submit" label="ثبت نام" onPress={submit} style={formStyles.button} />
+      <View style={formStyles.gap16} />
+      <LinkRow
         testID="register.toLogin"
-        accessibilityRole="link"
+        lead="قبلا ثبت نام کردی ؟!"
+        link="ورود"
         onPress={() => navigation.replace(Routes.Login)}
-        style={styles.linkRow}
-      >
-        <Text style={styles.linkLead}>قبلا ثبت نام کردی ؟!</Text>
-        <Text style={styles.link}>ورود</Text>
-      </Pressable>
-    </ScrollView>
+      />
+    </AccountPage>
   );
 }
-
-const BUTTON_SHADOW = '0px 2px 3.5px rgba(0, 0, 0, 0.25)';
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#E3E8E8' },
-  content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 20 },
-  titleBox: { justifyContent: 'center', alignItems: 'center' },
-  title: { color: '#00CC6D', fontSize: 25, fontWeight: '700', textAlign: 'center' },
-  field: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 27,
-    borderWidth: 1,
-    borderColor: '#FFFFFF',
-    marginBottom: 12,
-  },
-  input: {
-    minHeight: 54,
-    paddingHorizontal: 20,
-    fontSize: 18,
-    color: '#456173',
-    textAlign: 'right',
-    writingDirection: 'rtl',
-  },
-  button: {
-    height: 46,
-    borderRadius: 30,
-    backgroundColor: '#00CC6D',
-    justifyContent: 'center',
-    alignItems: 'center',
-    elevation: 3.5,
-    ...Platform.select({ ios: { boxShadow: BUTTON_SHADOW }, web: { boxShadow: BUTTON_SHADOW }, default: {} }),
-  },
-  buttonText: { color: '#FFFFFF', fontSize: 18, textAlign: 'center' },
-  gap16: { height: 16 },
-  linkRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 4 },
-  linkLead: { color: '#2B2B2B', fontSize: 14.5 },
-  link: { color: '#00CC6D', fontSize: 15, fontWeight: '700', marginStart: 6 },
-});

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { getInt, IntKeys, setInt } from '../../platform/preferences';
 import { resetKeptForTests } from './keptTexts';
@@ -8,23 +8,24 @@ import {
   BASE,
   coldStart,
   dialogOpen,
+  ERROR,
   flush,
   renderStack,
   requests,
+  SERVER_TROUBLE,
   situation,
   stackNames,
+  SUCCESS,
+  tick,
   toasts,
-} from './keptScreensTestKit';
+  WARNING,
+} from './accountTestKit';
 import { Register4 } from './Register4';
 
 jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
 
 const CONFIRM_URL = `${BASE}app_api/LoginAndRegister/check_auth_sms.php`;
 const RESEND_URL = `${BASE}app_api/LoginAndRegister/resend_auth_sms.php`;
-const ERROR = 0xffe91e63;
-const WARNING = 0xffff5722;
-const SUCCESS = 0xff32a852;
-const SERVER_TROUBLE = 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید';
 
 beforeEach(() => {
   coldStart();
@@ -43,12 +44,6 @@ function typeCode(text: string) {
 async function submit() {
   fireEvent.press(screen.getByTestId('register4.submit'));
   await flush();
-}
-
-function tick(seconds: number) {
-  act(() => {
-    jest.advanceTimersByTime(seconds * 1000);
-  });
 }
 
 describe('the code', () => {

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Routes, type RootStackParamList } from '../../app/routeNames';
 import { argb } from '../../app/theme';
@@ -10,11 +10,12 @@ import { resendSmsPath } from '../../platform/config';
 import { postJson } from '../../platform/http';
 import { devLog } from '../../platform/log';
 import { getInt, IntKeys, setInt } from '../../platform/preferences';
-import { CountdownFormatted } from '../../ui/Countdown';
 import { createProgressDialog, PROGRESS_ROWS } from '../../ui/ProgressDialog';
 import { runStatusRequest, showToastRow, type StatusOutcome } from '../../ui/statusRequest';
 import { Text, TextInput } from '../../ui/Text';
 import { useMounted } from '../../ui/useMounted';
+import { AccountButton, AccountPage, CodePageTop, ResendCountdown } from './accountLayout';
+import { codeButton, ERROR, fieldSurface, fieldText, HINT_COLOR, SUCCESS, WARNING } from './accountStyles';
 import { asciiDigits, smsCode, smsCountdownDone, useKept } from './keptTexts';
 
 const CONFIRM_PATH = 'app_api/LoginAndRegister/check_auth_sms.php';
@@ -22,9 +23,6 @@ const CODE_LENGTH = 5;
 /** The wait before a new code may be asked for. */
 export const SMS_WAIT_MS = 120_000;
 
-const ERROR = 0xffe91e63;
-const WARNING = 0xffff5722;
-const SUCCESS = 0xff32a852;
 const SERVER_TROUBLE = 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید';
 
 const WRONG_LENGTH = { message: 'کد 5 رقمی را وارد نمایید', background: ERROR, position: 'top' } as const;
@@ -80,7 +78,6 @@ function storedMember(): readonly (readonly [string, unknown])[] {
 export function Register4() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isMounted = useMounted();
-  const { height } = useWindowDimensions();
   const dialog = useMemo(() => createProgressDialog(PROGRESS_ROWS.Register4), []);
   const [code, setCode] = useKept(smsCode);
   const [isFinish, setIsFinish] = useKept(smsCountdownDone);
@@ -123,37 +120,17 @@ export function Register4() {
   };
 
   return (
-    <ScrollView
-      testID="register4.page"
-      style={styles.page}
-      contentContainerStyle={styles.column}
-      keyboardShouldPersistTaps="handled"
-    >
-      <View style={{ height: height * 0.09 }} />
-      <Image
-        source={require('../../../assets/photos/smsauth.png')}
-        style={styles.picture}
-        accessibilityIgnoresInvertColors
-      />
-      <View style={{ height: height * 0.07 }} />
-      <Text style={styles.prompt}>کد تایید را وارد نمایید</Text>
-      <View style={styles.gap9} />
-      <CountdownFormatted
+    <AccountPage testID="register4.page" style={styles.page} contentContainerStyle={styles.column}>
+      <CodePageTop prompt="کد تایید را وارد نمایید" />
+      <ResendCountdown
         key={round}
         duration={SMS_WAIT_MS}
-        interval={1000}
+        isFinish={isFinish}
         onFinish={() => setIsFinish(true)}
-        builder={(text) =>
-          isFinish ? (
-            <Pressable testID="register4.resend" accessibilityRole="button" onPress={() => void resend()} hitSlop={8}>
-              <Text style={styles.resend}>دریافت مجدد</Text>
-            </Pressable>
-          ) : (
-            <Text testID="register4.countdown" style={styles.time}>
-              {text}
-            </Text>
-          )
-        }
+        onResend={() => void resend()}
+        resendLabel="دریافت مجدد"
+        countdownTestID="register4.countdown"
+        resendTestID="register4.resend"
       />
       <View style={styles.field}>
         <TextInput
@@ -161,7 +138,7 @@ export function Register4() {
           value={code}
           onChangeText={(text) => setCode(asciiDigits(text).slice(0, CODE_LENGTH))}
           placeholder="کد 5 رقمی"
-          placeholderTextColor={argb(0xff9fadb9)}
+          placeholderTextColor={HINT_COLOR}
           maxLength={CODE_LENGTH}
           keyboardType="number-pad"
           autoFocus
@@ -171,44 +148,16 @@ export function Register4() {
         />
         <Text testID="register4.counter" style={styles.counter}>{`${code.length}/${CODE_LENGTH}`}</Text>
       </View>
-      <Pressable testID="register4.submit" accessibilityRole="button" onPress={confirm} style={styles.button}>
-        <Text style={styles.buttonText}>ورود به برنامه</Text>
-      </Pressable>
-    </ScrollView>
+      <AccountButton testID="register4.submit" label="ورود به برنامه" onPress={confirm} style={styles.button} />
+    </AccountPage>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 20 },
-  picture: { width: 100, height: 100, resizeMode: 'contain' },
-  prompt: { textAlign: 'center' },
-  gap9: { height: 9 },
-  time: { color: argb(0xff00cc6d), textAlign: 'center', writingDirection: 'ltr' },
-  resend: { color: argb(0xff00cc6d), fontWeight: '700', textAlign: 'center' },
   field: { alignSelf: 'stretch', marginTop: 8 },
-  input: {
-    height: 54,
-    paddingHorizontal: 20,
-    backgroundColor: argb(0xffffffff),
-    borderColor: argb(0xffffffff),
-    borderWidth: 1,
-    borderRadius: 27,
-    color: argb(0xff456173),
-    fontSize: 18,
-    textAlign: 'center',
-    writingDirection: 'ltr',
-  },
+  input: { ...fieldSurface, ...fieldText, height: 54, textAlign: 'center', writingDirection: 'ltr' },
   counter: { alignSelf: 'flex-end', marginEnd: 12, fontSize: 12, color: argb(0xff757575), writingDirection: 'ltr' },
-  button: {
-    alignSelf: 'stretch',
-    height: 46,
-    marginTop: 12,
-    borderRadius: 30,
-    backgroundColor: argb(0xff04a75b),
-    elevation: 3.5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: argb(0xffffffff), fontSize: 18, textAlign: 'center' },
+  button: { ...codeButton, alignSelf: 'stretch' },
 });

@@ -1,0 +1,202 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Routes, type RootStackParamList, type RouteName } from '../../app/routeNames';
+import { argb } from '../../app/theme';
+import { textForm } from '../../core/textForm';
+import { devLog } from '../../platform/log';
+import { isRefused, openAppSettings, requestPhotosAndCamera } from '../../platform/permissions';
+import { getInt, getText, IntKeys, removeAll, removeKey, TextKeys } from '../../platform/preferences';
+import { initialize } from '../../platform/push';
+import { secureScreen } from '../../platform/secureWindow';
+import { Text } from '../../ui/Text';
+import { toast } from '../../ui/toast';
+import { useMounted } from '../../ui/useMounted';
+import { BottomBar, type TabIndex } from './BottomBar';
+import { DashboardDrawer, InsideDrawer } from './DashboardDrawer';
+import { Articles, ChatWithSupport, ProfilePage } from './TabPlaceholder';
+import { updateInAppWalletAcc } from './walletBalance';
+
+const STATUS_GREEN = argb(0xff04a75b);
+const APP_BAR_GREEN = argb(0xff00cc6d);
+const APP_BAR_HEIGHT = 56;
+
+export const PERMISSIONS_MESSAGE = 'دسترسی های لازم را به برنامه بدهید';
+
+/** The page of each tab; none takes arguments. */
+const TAB_PAGES: { readonly [K in TabIndex]: ComponentType } = {
+  0: ProfilePage,
+  1: Articles,
+  2: ChatWithSupport,
+};
+
+const HOME: TabIndex = 1;
+
+function isTabIndex(value: number | undefined): value is TabIndex {
+  return value === 0 || value === 1 || value === 2;
+}
+
+/** The tab another screen asked for, if any. Only reads: the key is removed once the dashboard is on screen. */
+function requestedTab(): { tab: TabIndex; present: boolean } {
+  const stored = getInt(IntKeys.SpExtraBasePageNavController);
+  // Only 0, 1 and 2 name a tab; any other number is dropped like the one-shot request it was.
+  return { tab: isTabIndex(stored) ? stored : HOME, present: stored !== undefined };
+}
+
+/** The balance shown until the dashboard's own answer arrives: the stored one, "0" when there is none. */
+function storedBalance(): string {
+  const stored = textForm(getText(TextKeys.Sp_InAppValue));
+  return stored === 'null' ? '0' : stored;
+}
+
+function newerAnnouncement(): boolean {
+  return getInt(IntKeys.SP_lastNotifSeenId) !== getInt(IntKeys.SP_lastNotifRelease);
+}
+
+/** Asks for the photo library and the camera; on a refusal points the member to the app's settings. */
+async function askPermission(isMounted: () => boolean): Promise<void> {
+  const statuses = await requestPhotosAndCamera();
+  devLog('dashboard: permissions', statuses.photos, statuses.camera);
+  if (!isRefused(statuses.photos)) return;
+  toast(PERMISSIONS_MESSAGE, 'short', 'center', 0xffffffff, 0xffff5722, 16.2);
+  if (isMounted()) await openAppSettings();
+}
+
+interface Selection {
+  readonly tab: TabIndex;
+  /** Counts openings of a tab, so that each opening makes its page anew and asks its questions once. */
+  readonly visit: number;
+}
+
+/** The dashboard: app bar with the announcement bell, the selected tab's page, the bottom bar and the drawer. */
+export function BasePage() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const isMounted = useMounted();
+  const insets = useSafeAreaInsets();
+
+  // Read once, when the dashboard is first made; the initialiser only reads, so a development double call is
+  // harmless, and the key is removed after mounting.
+  const [request] = useState(requestedTab);
+  const [selection, setSelection] = useState<Selection>(() => ({ tab: request.tab, visit: 0 }));
+  const [balance, setBalance] = useState(storedBalance);
+  const [newer, setNewer] = useState(newerAnnouncement);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [body, setBody] = useState<{ top: number; height: number } | null>(null);
+
+  useEffect(() => {
+    if (request.present) removeKey(IntKeys.SpExtraBasePageNavController);
+  }, [request]);
+
+  // Once per dashboard, however often development mode replays the effect.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    initialize();
+    void secureScreen();
+    void updateInAppWalletAcc().then((shown) => {
+      if (shown !== null && isMounted()) setBalance(shown);
+    });
+  }, [isMounted]);
+
+  // The profile tab asks for its permissions once each time it is opened, not on every redraw.
+  const askedOnVisit = useRef<number | null>(null);
+  useEffect(() => {
+    if (selection.tab !== 0 || askedOnVisit.current === selection.visit) return;
+    askedOnVisit.current = selection.visit;
+    void askPermission(isMounted);
+  }, [selection, isMounted]);
+
+  useFocusEffect(
+    useCallback(() => {
+      // The status bar's own colour cannot be set where the app draws under it; the band below stands for it.
+      StatusBar.setStyle('light');
+    }, []),
+  );
+
+  const selectTab = useCallback((tab: TabIndex) => {
+    setSelection((current) => (current.tab === tab ? current : { tab, visit: current.visit + 1 }));
+  }, []);
+
+  const openAnnouncements = () => {
+    navigation.push(Routes.getElan);
+    setNewer(false);
+  };
+
+  const navigate = useCallback((route: RouteName) => navigation.push(route), [navigation]);
+
+  const logout = useCallback(() => {
+    removeAll();
+    navigation.reset({ index: 0, routes: [{ name: Routes.Login }] });
+  }, [navigation]);
+
+  const onBodyLayout = (event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    setBody((current) => (current?.top === y && current.height === height ? current : { top: y, height }));
+  };
+
+  const Page = TAB_PAGES[selection.tab];
+
+  return (
+    <View testID="basePage" style={styles.page}>
+      <View style={[styles.statusBand, { height: insets.top }]} />
+      <View style={styles.appBar}>
+        <Pressable
+          testID="basePage.menu"
+          accessibilityRole="button"
+          accessibilityLabel="منو"
+          hitSlop={8}
+          onPress={() => setDrawerOpen(true)}
+          style={styles.iconButton}
+        >
+          <MaterialIcons name="menu" size={26} color="#FFFFFF" />
+        </Pressable>
+        <Text style={styles.title}>تاروین</Text>
+        <Pressable
+          testID="basePage.bell"
+          accessibilityRole="button"
+          accessibilityLabel={newer ? 'اطلاعیه جدید' : 'اطلاعیه ها'}
+          hitSlop={8}
+          onPress={openAnnouncements}
+          style={styles.iconButton}
+        >
+          <MaterialIcons
+            testID={newer ? 'basePage.bell.active' : 'basePage.bell.plain'}
+            name={newer ? 'notifications-active' : 'notifications'}
+            size={26}
+            color="#FFFFFF"
+          />
+        </Pressable>
+      </View>
+      <View style={styles.body} onLayout={onBodyLayout}>
+        <Page key={selection.visit} />
+      </View>
+      <BottomBar selected={selection.tab} onSelect={selectTab} />
+      <DashboardDrawer open={drawerOpen} onOpenChange={setDrawerOpen} edge={body}>
+        <InsideDrawer balance={balance} onNavigate={navigate} onLogout={logout} />
+      </DashboardDrawer>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  statusBand: { backgroundColor: STATUS_GREEN },
+  appBar: {
+    height: APP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    backgroundColor: APP_BAR_GREEN,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)',
+    zIndex: 1,
+  },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: '#FFFFFF', fontWeight: 'bold', fontSize: 20, marginStart: 8 },
+  body: { flex: 1 },
+});

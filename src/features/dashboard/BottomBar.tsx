@@ -1,0 +1,108 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { argb } from '../../app/theme';
+import { Text } from '../../ui/Text';
+
+const GREEN = argb(0xff04a75b);
+const PILL = 'rgba(4, 167, 91, 0.14)';
+const PILL_CLEAR = 'rgba(4, 167, 91, 0)';
+const CHANGE_MS = 260;
+const TITLE_WIDTH = 96;
+
+/** The three tabs in their order: 0 profile, 1 home, 2 support. */
+export const BOTTOM_BAR_ITEMS = [
+  { title: 'پروفایل', icon: 'person' },
+  { title: 'خانه', icon: 'home' },
+  { title: 'پشتیبانی', icon: 'message' },
+] as const;
+
+export type TabIndex = 0 | 1 | 2;
+
+function BarItem({
+  index,
+  selected,
+  onPress,
+}: {
+  index: TabIndex;
+  selected: boolean;
+  onPress: (index: TabIndex) => void;
+}) {
+  const { title, icon } = BOTTOM_BAR_ITEMS[index];
+  const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: CHANGE_MS,
+      easing: Easing.out(Easing.cubic),
+      // Widths and colours are not animated by the native driver.
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [selected, progress]);
+
+  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [PILL_CLEAR, PILL] });
+  const maxWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [0, TITLE_WIDTH] });
+
+  return (
+    <Pressable
+      testID={`bottomBar.tab.${index}`}
+      accessibilityRole="tab"
+      accessibilityLabel={title}
+      accessibilityState={{ selected }}
+      onPress={() => onPress(index)}
+      style={styles.slot}
+    >
+      <Animated.View style={[styles.pill, { backgroundColor }]}>
+        <MaterialIcons name={icon} size={24} color={GREEN} />
+        {/* Only the selected item carries its title; it grows in as the item is chosen. */}
+        {selected ? (
+          <Animated.View style={[styles.titleBox, { maxWidth, opacity: progress }]}>
+            <Text numberOfLines={1} style={styles.title}>
+              {title}
+            </Text>
+          </Animated.View>
+        ) : null}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** The dashboard's bottom bar: three items, the selected one showing its title. */
+export function BottomBar({ selected, onSelect }: { selected: TabIndex; onSelect: (index: TabIndex) => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View testID="bottomBar" accessibilityRole="tablist" style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
+      {([0, 1, 2] as const).map((index) => (
+        <BarItem key={index} index={index} selected={index === selected} onPress={onSelect} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    paddingTop: 8,
+    paddingHorizontal: 12,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E0E0E0',
+  },
+  slot: { flex: 1, alignItems: 'center' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    borderRadius: 20,
+  },
+  titleBox: { overflow: 'hidden' },
+  title: { color: GREEN, fontSize: 14, fontWeight: 'bold', marginStart: 6 },
+});
