@@ -14,10 +14,11 @@ test('the dashboard: title, plain bell, drawer with name, welcome and the groupe
   page,
   consoleErrors,
 }) => {
-  await openDashboard(page);
+  // The member has seen the newest announcement (the stand-in's is 3).
+  await openDashboard(page, { SP_lastNotifRelease: 3, SP_lastNotifSeenId: 3 });
   const dashboard = onScreen(page, 'basePage');
   await expect(dashboard.getByText('تاروین', { exact: true })).toBeVisible();
-  await expect(dashboard.getByTestId('basePage.bell.active')).toHaveCount(0);
+  await expect(dashboard.getByTestId('basePage.bell.plain')).toBeVisible();
 
   await dashboard.getByTestId('basePage.menu').click();
   const drawer = page.getByTestId('drawer');
@@ -28,7 +29,6 @@ test('the dashboard: title, plain bell, drawer with name, welcome and the groupe
 
   await drawer.getByTestId('drawer.deposit').click();
   await expect(onScreen(page, 'route.VarizRiall')).toBeVisible();
-  await page.goBack();
   expect(consoleErrors).toEqual([]);
 });
 
@@ -55,6 +55,8 @@ test('a newer announcement lights the bell; opening the announcements turns it p
   await expect(dashboard.getByTestId('basePage.bell.active')).toBeVisible();
   await dashboard.getByTestId('basePage.bell').click();
   await expect(onScreen(page, 'route.getElan')).toBeVisible();
+  // The dashboard stays beneath the announcements, its bell already plain.
+  await expect(page.getByTestId('basePage').getByTestId('basePage.bell.plain')).toBeAttached();
 });
 
 test('tabs: the bar in its order, home first, a tab shown again is made afresh', async ({ page }) => {

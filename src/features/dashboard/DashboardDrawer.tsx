@@ -344,7 +344,8 @@ export function DashboardDrawer({
 }
 
 const styles = StyleSheet.create({
-  overlay: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  // Above the app bar and the bottom bar, as a drawer covers the whole dashboard.
+  overlay: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none', zIndex: 10, elevation: 10 },
   edge: { position: 'absolute', start: 0, width: EDGE_WIDTH },
   scrim: { backgroundColor: '#000000' },
   panel: {
