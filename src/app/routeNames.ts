@@ -37,7 +37,22 @@ export const ScreenRoutes = {
   LandscapeVideo: 'LandscapeVideo',
   /** The black page around the looping video (opened from posts of a channel or a gallery). */
   BlackVideo: 'BlackVideo',
+  /** One channel's post stream. */
+  ChannelSinglePage: 'ChannelSinglePage',
+  /** A lesson's picture gallery (a post stream). */
+  ProductGallery: 'ProductGallery',
+  /** The comment thread of one channel post. */
+  ChannelsCm: 'ChannelsCm',
 } as const;
+
+/** The five texts a post stream is opened with, in this order. */
+export interface PostStreamParams {
+  readonly id: string;
+  readonly name: string;
+  readonly username: string;
+  readonly bio: string;
+  readonly order: 'ASC' | 'DESC';
+}
 
 export type ScreenRouteName = (typeof ScreenRoutes)[keyof typeof ScreenRoutes];
 
@@ -60,6 +75,9 @@ export type RootStackParamList = { [K in RouteName]: undefined } & {
   [ScreenRoutes.ImageViewer]: ImageViewerParams;
   [ScreenRoutes.LandscapeVideo]: { readonly address: string };
   [ScreenRoutes.BlackVideo]: { readonly address: string };
+  [ScreenRoutes.ChannelSinglePage]: PostStreamParams;
+  [ScreenRoutes.ProductGallery]: PostStreamParams;
+  [ScreenRoutes.ChannelsCm]: { readonly postId: string };
 };
 
 export const INITIAL_ROUTE: RouteName = Routes.Splash;
