@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { Db } from './db';
 import { hashPassword, type PasswordHash } from './passwords';
+import { seedChannels } from './seedChannels';
 
 /** Seed times are fixed so that two seeded files hold the same rows. */
 export const SEED_EPOCH = 1735700000;
@@ -708,4 +709,6 @@ export function seedDatabase(db: Db): void {
       ax8: '',
     },
   ]);
+
+  seedChannels(db);
 }

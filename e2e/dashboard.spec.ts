@@ -62,7 +62,7 @@ test('a newer announcement lights the bell; opening the announcements turns it p
 test('tabs: the bar in its order, home first, a tab shown again is made afresh', async ({ page }) => {
   await openDashboard(page);
   const dashboard = onScreen(page, 'basePage');
-  await expect(dashboard.getByTestId('tab.Articles')).toBeVisible();
+  await expect(dashboard.getByTestId('articles')).toBeVisible();
   const titles = await dashboard.locator('[data-testid^="bottomBar.tab."]').evaluateAll((items) =>
     items.map((item) => item.getAttribute('data-testid')),
   );
@@ -70,9 +70,9 @@ test('tabs: the bar in its order, home first, a tab shown again is made afresh',
 
   await dashboard.getByTestId('bottomBar.tab.2').click();
   await expect(dashboard.getByTestId('tab.ChatWithSupport')).toBeVisible();
-  await expect(dashboard.getByTestId('tab.Articles')).toHaveCount(0);
+  await expect(dashboard.getByTestId('articles')).toHaveCount(0);
   await dashboard.getByTestId('bottomBar.tab.1').click();
-  await expect(dashboard.getByTestId('tab.Articles')).toBeVisible();
+  await expect(dashboard.getByTestId('articles')).toBeVisible();
 });
 
 test('the one-shot tab key opens the support tab once', async ({ page }) => {

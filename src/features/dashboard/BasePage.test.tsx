@@ -44,8 +44,20 @@ jest.mock('./TabPlaceholder', () => {
   return {
     ...actual,
     ProfilePage: counted('ProfilePage', actual.ProfilePage),
-    Articles: counted('Articles', actual.Articles),
     ChatWithSupport: counted('ChatWithSupport', actual.ChatWithSupport),
+  };
+});
+// The articles area stands in as a plain named page here; its own tests cover it.
+jest.mock('../articles/Articles', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { TabPlaceholder } = jest.requireActual<typeof import('./TabPlaceholder')>('./TabPlaceholder');
+  return {
+    Articles: function Counted() {
+      useEffect(() => {
+        mockMounts.Articles = (mockMounts.Articles ?? 0) + 1;
+      }, []);
+      return <TabPlaceholder name="Articles" />;
+    },
   };
 });
 

@@ -19,7 +19,8 @@ import { toast } from '../../ui/toast';
 import { useMounted } from '../../ui/useMounted';
 import { BottomBar, type TabIndex } from './BottomBar';
 import { DashboardDrawer, InsideDrawer } from './DashboardDrawer';
-import { Articles, ChatWithSupport, ProfilePage } from './TabPlaceholder';
+import { Articles } from '../articles/Articles';
+import { ChatWithSupport, ProfilePage } from './TabPlaceholder';
 import { updateInAppWalletAcc } from './walletBalance';
 
 const STATUS_GREEN = argb(0xff04a75b);

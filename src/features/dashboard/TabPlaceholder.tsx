@@ -17,11 +17,6 @@ export function ProfilePage() {
   return <TabPlaceholder name="ProfilePage" />;
 }
 
-/** Tab 1 until the articles area exists. */
-export function Articles() {
-  return <TabPlaceholder name="Articles" />;
-}
-
 /** Tab 2 until the support chat exists. */
 export function ChatWithSupport() {
   return <TabPlaceholder name="ChatWithSupport" />;

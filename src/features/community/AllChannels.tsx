@@ -1,0 +1,82 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { argb } from '../../app/theme';
+import { ColorLoader2 } from '../../ui/ColorLoader2';
+import { Text } from '../../ui/Text';
+import { usePagedList } from '../../ui/usePagedList';
+import { ChannelEntry } from './ChannelEntry';
+import { fetchChannelsPage, storedMemberIdText, type ChannelRow } from './channelsApi';
+
+export const NO_CHANNELS = 'تا کنون هیچ اطلاعاتی در این بخش به ثبت نرسیده.';
+
+const GREEN = 0xff00cc6d;
+const PAGE_GREY = '#F5F5F5';
+
+// Ids can repeat across pages, so the position is part of the key.
+const keyOf = (row: ChannelRow, index: number) => `${row.id}.${index}`;
+
+const renderEntry: ListRenderItem<ChannelRow> = ({ item }) => <ChannelEntry row={item} />;
+
+/** The centred card a list shows when the service has no rows for it. */
+function EmptyCard() {
+  return (
+    <View style={styles.centre}>
+      <View testID="channels.empty" style={styles.card}>
+        <MaterialIcons name="info" size={32} color={argb(GREEN)} />
+        <Text style={styles.cardText}>{NO_CHANNELS}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The channel list, page by page as the member scrolls; the first page when it appears. */
+export function AllChannels() {
+  // Read once: a login or logout meanwhile is not seen by an open list.
+  const [memberId] = useState(storedMemberIdText);
+  const fetchPage = useCallback((page: number) => fetchChannelsPage(page, memberId), [memberId]);
+  const list = usePagedList(fetchPage);
+
+  let body;
+  if (list.status === 'loading-first' || list.status === 'first-failed') {
+    body = (
+      <View testID="channels.loading" style={styles.centre}>
+        <ColorLoader2 color1={GREEN} color2={GREEN} color3={GREEN} />
+      </View>
+    );
+  } else if (list.rows.length === 0) {
+    body = <EmptyCard />;
+  } else {
+    body = (
+      <FlatList
+        testID="channels.list"
+        data={list.rows}
+        keyExtractor={keyOf}
+        renderItem={renderEntry}
+        onScroll={list.onScroll}
+        scrollEventThrottle={16}
+      />
+    );
+  }
+
+  return (
+    <View testID="channels" style={styles.page}>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_GREY },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  card: {
+    alignItems: 'center',
+    paddingVertical: 20,
+    paddingHorizontal: 24,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.25)',
+  },
+  cardText: { marginTop: 8, fontSize: 15, textAlign: 'center' },
+});
