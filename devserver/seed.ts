@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import type { Db } from './db';
 import { hashPassword, type PasswordHash } from './passwords';
 import { seedChannels } from './seedChannels';
+import { seedComments } from './seedComments';
 
 /** Seed times are fixed so that two seeded files hold the same rows. */
 export const SEED_EPOCH = 1735700000;
@@ -711,4 +712,5 @@ export function seedDatabase(db: Db): void {
   ]);
 
   seedChannels(db);
+  seedComments(db);
 }

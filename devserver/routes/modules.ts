@@ -4,3 +4,4 @@ export { default as accounts } from './accounts';
 export { default as webPages } from './webPages';
 export { default as wallet } from './wallet';
 export { default as channels } from './channels';
+export { default as comments } from './comments';

@@ -9,6 +9,7 @@ import { Referer } from '../features/account/Referer';
 import { Register } from '../features/account/Register';
 import { Register4 } from '../features/account/Register4';
 import { BlockedNotice, ForceUpdateNotice, SplashScreen } from '../features/account/SplashScreen';
+import { ChannelsCm } from '../features/community/CommentThread';
 import { BasePage } from '../features/dashboard/BasePage';
 import { ImageViewer } from '../ui/ImageViewer';
 import { RatingPage } from '../ui/Rating';
@@ -64,4 +65,5 @@ export const screenTable: readonly {
   { name: ScreenRoutes.ImageViewer, component: ImageViewer, options: { presentation: 'transparentModal', animation: 'fade' } },
   { name: ScreenRoutes.LandscapeVideo, component: LandscapeVideoPage },
   { name: ScreenRoutes.BlackVideo, component: BlackVideoPage },
+  { name: ScreenRoutes.ChannelsCm, component: ChannelsCm },
 ];

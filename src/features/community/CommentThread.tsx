@@ -1,0 +1,288 @@
+// The comment thread of an article, a course or a channel post: one component, three configurations.
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
+import { argb, colors } from '../../app/theme';
+import { CHAINS, type HtmlEntityChain } from '../../core/htmlEntities';
+import { textForm } from '../../core/textForm';
+import { getInt, getText, IntKeys, TextKeys } from '../../platform/preferences';
+import { ColorLoader2 } from '../../ui/ColorLoader2';
+import { Text } from '../../ui/Text';
+import { useMounted } from '../../ui/useMounted';
+import { usePagedList } from '../../ui/usePagedList';
+import {
+  _submitCm,
+  commentSendCheck,
+  CommentDialog,
+  NEW_COMMENT_HEADER,
+  type DialogOpening,
+} from './CommentDialog';
+import { ARTICLE_ENTRY_LOOK, COURSE_ENTRY_LOOK, CommentEntry, type CommentEntryLook } from './CommentEntry';
+import { fetchCommentPage, type CommentRow } from './commentsApi';
+
+/** The first page answered "[]" (or anything shorter than 6 characters). */
+export const NO_COMMENTS_TEXT = 'تا کنون هیچ نظری در این بخش به ثبت نرسیده.';
+/** The first page was a list that held no comment. */
+export const NO_DATA_TEXT = 'تا کنون هیچ اطلاعاتی در این بخش به ثبت نرسیده.';
+export const CHANNEL_COMMENTS_TITLE = 'نمایش نظرات';
+
+const LOADER_GREEN = 0xff00cc6d;
+const STATUS_GREEN = argb(0xff04a75b);
+const APP_BAR_GREEN = argb(0xff00cc6d);
+
+export interface CommentThreadConfig {
+  readonly name: 'article' | 'course' | 'channel';
+  /** GET, one page of the thread. */
+  readonly listPath: string;
+  /** The list's query keys: the page number, then the thread id (the same key in every configuration). */
+  readonly queryKeys: readonly [page: string, thread: string];
+  /** POST, a comment or a reply. */
+  readonly sendPath: string;
+  readonly look: CommentEntryLook;
+  /** The dialog's header is cleaned by this before it shows. */
+  readonly headerChain: HtmlEntityChain;
+}
+
+export const ARTICLE_COMMENTS: CommentThreadConfig = {
+  name: 'article',
+  listPath: 'app_api/getLists/getPostsCms.php',
+  queryKeys: ['page', 'posts_id'],
+  sendPath: 'app_api/insertCM/addPostComment.php',
+  look: ARTICLE_ENTRY_LOOK,
+  headerChain: CHAINS.full,
+};
+
+export const PRODUCT_COMMENTS: CommentThreadConfig = {
+  name: 'course',
+  listPath: 'app_api/getLists/getProductsCms.php',
+  queryKeys: ['page', 'posts_id'],
+  sendPath: 'app_api/insertCM/addProductComment.php',
+  look: COURSE_ENTRY_LOOK,
+  headerChain: CHAINS.full,
+};
+
+/** Channel posts' comments look and read like an article's. */
+export const CHANNEL_COMMENTS: CommentThreadConfig = {
+  name: 'channel',
+  listPath: 'app_api/getLists/getChannelsCms.php',
+  queryKeys: ['page', 'posts_id'],
+  sendPath: 'app_api/insertCM/addChannelComment.php',
+  look: ARTICLE_ENTRY_LOOK,
+  headerChain: CHAINS.full,
+};
+
+interface Identity {
+  readonly memberId: number | undefined;
+  readonly userName: string;
+}
+
+// Read once, when the thread is made: a login or logout meanwhile is not seen by an open thread.
+function readIdentity(): Identity {
+  return { memberId: getInt(IntKeys.UserId), userName: textForm(getText(TextKeys.userName)) };
+}
+
+function InfoCard({ text }: { text: string }) {
+  return (
+    <View style={styles.center}>
+      <View testID="comments.empty" style={styles.card}>
+        <MaterialIcons name="info" size={36} color={colors.grey} />
+        <Text style={styles.cardText}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The list area, the add button and the dialog of one thread. */
+export function CommentThread({ config, threadId }: { config: CommentThreadConfig; threadId: string }) {
+  const isMounted = useMounted();
+  const [identity] = useState(readIdentity);
+  // The dialog's one text, kept across openings for as long as the thread lives.
+  const [text, setText] = useState('');
+  const [opening, setOpening] = useState<DialogOpening | null>(null);
+  const openId = useRef<number | null>(null);
+  const lastId = useRef(0);
+  const [firstWasShort, setFirstWasShort] = useState(false);
+
+  const fetchPage = useCallback(
+    async (page: number) => {
+      const answer = await fetchCommentPage(config.listPath, config.queryKeys, threadId, page);
+      if (answer !== null && page === 1) setFirstWasShort(answer.short);
+      return answer === null ? null : answer.rows;
+    },
+    [config, threadId],
+  );
+  const paged = usePagedList<CommentRow>(fetchPage);
+  const { status } = paged;
+  // Read by the dialog's openers, which stay the same function so that the entries are not drawn again.
+  const pagedRef = useRef(paged);
+  useEffect(() => {
+    pagedRef.current = paged;
+  });
+
+  const openDialog = useCallback((replyTarget: number, header: string) => {
+    lastId.current += 1;
+    openId.current = lastId.current;
+    setOpening({ id: lastId.current, replyTarget, header });
+    // A first page that failed is asked for again when the member turns to the thread.
+    if (pagedRef.current.status === 'first-failed') pagedRef.current.retry();
+  }, []);
+
+  const closeDialog = useCallback(() => {
+    openId.current = null;
+    setOpening(null);
+  }, []);
+
+  const send = () => {
+    if (opening === null) return;
+    const sender = opening;
+    commentSendCheck({ text, memberId: identity.memberId, userName: identity.userName }, (trimmed, memberId) => {
+      void _submitCm({
+        sendPath: config.sendPath,
+        threadId,
+        text: trimmed,
+        memberId,
+        replyTarget: sender.replyTarget,
+        // A late answer closes only the dialog that sent it, and only while that one is still open.
+        closeIfStillOpen: () => {
+          if (isMounted() && openId.current === sender.id) closeDialog();
+        },
+      });
+    });
+  };
+
+  let body;
+  if (paged.rows.length > 0) {
+    body = (
+      <FlatList
+        testID="comments.list"
+        data={paged.rows}
+        keyExtractor={(row, index) => `${textForm(row.pc_id)}.${index}`}
+        renderItem={({ item }) => <CommentEntry row={item} look={config.look} onReply={openDialog} />}
+        onScroll={paged.onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={styles.listContent}
+      />
+    );
+  } else if (status === 'loading-first' || status === 'first-failed') {
+    body = (
+      <View testID="comments.loading" style={styles.center}>
+        <ColorLoader2 color1={LOADER_GREEN} color2={LOADER_GREEN} color3={LOADER_GREEN} />
+      </View>
+    );
+  } else {
+    body = <InfoCard text={firstWasShort ? NO_COMMENTS_TEXT : NO_DATA_TEXT} />;
+  }
+
+  return (
+    <View testID="comments" style={styles.thread}>
+      {body}
+      <Pressable
+        testID="comments.add"
+        accessibilityRole="button"
+        accessibilityLabel={NEW_COMMENT_HEADER}
+        onPress={() => openDialog(0, NEW_COMMENT_HEADER)}
+        style={styles.add}
+      >
+        <MaterialIcons name="add-comment" size={22} color={colors.white} />
+        <Text style={styles.addText}>{NEW_COMMENT_HEADER}</Text>
+      </Pressable>
+      <CommentDialog
+        opening={opening}
+        headerChain={config.headerChain}
+        text={text}
+        onChangeText={setText}
+        onSend={send}
+        onClose={closeDialog}
+      />
+    </View>
+  );
+}
+
+/** The comments tab of the article viewer. */
+export function ArticleComments({ postId }: { postId: string }) {
+  return <CommentThread config={ARTICLE_COMMENTS} threadId={postId} />;
+}
+
+/** The comments tab of the course viewer. */
+export function ProductComments({ postId }: { postId: string }) {
+  return <CommentThread config={PRODUCT_COMMENTS} threadId={postId} />;
+}
+
+/** The comments of one channel post, a page of its own with a back arrow. */
+export function ChannelsCm() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const route = useRoute<RouteProp<RootStackParamList, typeof ScreenRoutes.ChannelsCm>>();
+  const insets = useSafeAreaInsets();
+  const postId = textForm(route.params?.postId);
+  return (
+    <View testID="channelsCm" style={styles.page}>
+      <View style={[styles.statusBand, { height: insets.top }]} />
+      <View style={styles.appBar}>
+        <Pressable
+          testID="channelsCm.back"
+          accessibilityRole="button"
+          accessibilityLabel="بازگشت"
+          hitSlop={8}
+          onPress={() => navigation.goBack()}
+          style={styles.iconButton}
+        >
+          {/* The page reads right to left, so back points to the right. */}
+          <MaterialIcons name="arrow-forward" size={24} color={colors.white} />
+        </Pressable>
+        <Text style={styles.title}>{CHANNEL_COMMENTS_TITLE}</Text>
+      </View>
+      <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+        <CommentThread config={CHANNEL_COMMENTS} threadId={postId} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  statusBand: { backgroundColor: STATUS_GREEN },
+  appBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    backgroundColor: APP_BAR_GREEN,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)',
+    zIndex: 1,
+  },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: colors.white, fontWeight: 'bold', fontSize: 20, marginStart: 8 },
+  thread: { flex: 1, width: '100%', backgroundColor: colors.white },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    alignSelf: 'stretch',
+    marginHorizontal: 12,
+    paddingVertical: 24,
+    paddingHorizontal: 16,
+    borderRadius: 6,
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.2)',
+  },
+  cardText: { marginTop: 8, textAlign: 'center' },
+  // Room under the last entry, so the add button does not cover its reply button.
+  listContent: { paddingBottom: 88 },
+  add: {
+    position: 'absolute',
+    bottom: 16,
+    end: 16,
+    height: 48,
+    borderRadius: 24,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.accent,
+    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)',
+  },
+  addText: { color: colors.white, fontWeight: 'bold', marginStart: 8 },
+});

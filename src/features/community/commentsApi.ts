@@ -1,0 +1,100 @@
+// Requests of the comment threads: one page of a thread, and sending a comment or a reply.
+import { getText, isArrayOfObjects, postJson, type Fields, type JsonObject, type JsonResult } from '../../platform/http';
+import { devLog } from '../../platform/log';
+
+/** The keys of a comment row, in the order the service sends them. */
+export const COMMENT_ROW_KEYS = [
+  'pc_id',
+  'posts_id',
+  'userid_sender',
+  'comment',
+  'in_reply',
+  'is_show',
+  'date',
+  'id',
+  'fullname',
+  'username',
+  'job',
+  'mail',
+  'phon_number',
+  'pfUrl',
+  'vip_tick',
+  'date_register',
+  'jsoReply',
+] as const;
+
+export type CommentRowKey = (typeof COMMENT_ROW_KEYS)[number];
+
+/**
+ * One comment as received. Values are kept as they arrive (texts, or whatever else the service sent); the entry
+ * turns each into text when it draws, so a row with missing keys or other types still draws. The row holds other
+ * members' e-mail and phone: it is never logged.
+ */
+export type CommentRow = { readonly [K in CommentRowKey]: unknown };
+
+/** The 17 keys of one comment object; a missing key stays undefined. */
+export function commentRowOf(object: JsonObject): CommentRow {
+  const row: Partial<Record<CommentRowKey, unknown>> = {};
+  for (const key of COMMENT_ROW_KEYS) row[key] = Object.hasOwn(object, key) ? object[key] : undefined;
+  return row as CommentRow;
+}
+
+export interface CommentPage {
+  readonly rows: readonly CommentRow[];
+  /**
+   * The trimmed answer was shorter than 6 characters ("[]"): the thread has no comments at all. Only page 1 is
+   * judged so; a later page is read as an array whatever its length.
+   */
+  readonly short: boolean;
+}
+
+/** The query of a page: the page number, then the thread id as the host gave it. */
+export function commentPageQuery(keys: readonly [page: string, thread: string], page: number, threadId: string): Fields {
+  return [
+    [keys[0], page],
+    [keys[1], threadId],
+  ];
+}
+
+/**
+ * One page of a thread; null when the request failed or the answer is not an array of comment objects (nothing
+ * is taken in and nothing is shown for it).
+ */
+export async function fetchCommentPage(
+  listPath: string,
+  keys: readonly [page: string, thread: string],
+  threadId: string,
+  page: number,
+): Promise<CommentPage | null> {
+  const result = await getText(listPath, commentPageQuery(keys, page, threadId));
+  if (!result.ok) return null;
+  if (page === 1 && result.text.trim().length < 6) return { rows: [], short: true };
+  let json: unknown;
+  try {
+    json = JSON.parse(result.text);
+  } catch {
+    devLog('comments: page answer is not JSON', listPath, page);
+    return null;
+  }
+  if (!isArrayOfObjects(json)) {
+    devLog('comments: page answer is not a list of comments', listPath, page);
+    return null;
+  }
+  devLog('comments: page taken in', listPath, page, json.length);
+  return { rows: json.map(commentRowOf), short: false };
+}
+
+/** The send form, fields in the service's order; the user name is not sent. */
+export function commentSendFields(memberId: number, text: string, replyTarget: number, threadId: string): Fields {
+  return [
+    ['userid', memberId],
+    ['comment', text],
+    ['in_reply', replyTarget],
+    ['post_id', threadId],
+  ];
+}
+
+/** Posts a comment or a reply; the answer is a status object. */
+export function sendComment(sendPath: string, fields: Fields): Promise<JsonResult<JsonObject>> {
+  return postJson(sendPath, fields);
+}
