@@ -4,6 +4,7 @@ import type { Db } from './db';
 import { hashPassword, type PasswordHash } from './passwords';
 import { seedChannels } from './seedChannels';
 import { seedComments } from './seedComments';
+import { seedPosts } from './seedPosts';
 
 /** Seed times are fixed so that two seeded files hold the same rows. */
 export const SEED_EPOCH = 1735700000;
@@ -711,6 +712,7 @@ export function seedDatabase(db: Db): void {
     },
   ]);
 
+  seedPosts(db);
   seedChannels(db);
   seedComments(db);
 }

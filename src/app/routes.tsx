@@ -9,7 +9,9 @@ import { Referer } from '../features/account/Referer';
 import { Register } from '../features/account/Register';
 import { Register4 } from '../features/account/Register4';
 import { BlockedNotice, ForceUpdateNotice, SplashScreen } from '../features/account/SplashScreen';
+import { ChannelSinglePage } from '../features/community/ChannelSinglePage';
 import { ChannelsCm } from '../features/community/CommentThread';
+import { ProductGallery } from '../features/community/ProductGallery';
 import { BasePage } from '../features/dashboard/BasePage';
 import { ImageViewer } from '../ui/ImageViewer';
 import { RatingPage } from '../ui/Rating';
@@ -66,4 +68,6 @@ export const screenTable: readonly {
   { name: ScreenRoutes.LandscapeVideo, component: LandscapeVideoPage },
   { name: ScreenRoutes.BlackVideo, component: BlackVideoPage },
   { name: ScreenRoutes.ChannelsCm, component: ChannelsCm },
+  { name: ScreenRoutes.ChannelSinglePage, component: ChannelSinglePage },
+  { name: ScreenRoutes.ProductGallery, component: ProductGallery },
 ];

@@ -1,0 +1,214 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, Image, Keyboard, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ScreenRoutes, type PostStreamParams, type RootStackParamList } from '../../app/routeNames';
+import { argb } from '../../app/theme';
+import { CHAINS, cleanHtmlEntities } from '../../core/htmlEntities';
+import { textForm } from '../../core/textForm';
+import { ColorLoader2 } from '../../ui/ColorLoader2';
+import { Text } from '../../ui/Text';
+import { toast } from '../../ui/toast';
+import { usePagedList } from '../../ui/usePagedList';
+import { hList, type PostStreamSettings } from './PostEntry';
+import { _replyWidget } from './PostReplies';
+import { fetchPostPage, type PostRow, type PostStreamKind } from './postStreamApi';
+
+export const GALLERY_TITLE = 'گالری تصاویر';
+/** Put before the title the picture viewer gets for a reply's picture. */
+export const REPLY_TITLE_PREFIX = 'تاروین - ';
+
+/** The first answer carried no post at all (shorter than a list of one). */
+export const NO_POSTS = 'تا کنون هیچ پستی در این بخش به ثبت نرسیده.';
+/** The first answer was a list without rows. */
+export const NO_ROWS = 'تا کنون هیچ اطلاعاتی در این بخش به ثبت نرسیده.';
+
+export const TO_LAST_POST = 'رفتن به آخرین پیام';
+export const TO_FIRST_POST = 'رفتن به اولین پیام';
+const TOGGLE_TOAST = { text: 0xffffffff, background: 0xff4caf50, size: 16.2 } as const;
+
+const GREEN = 0xff00cc6d;
+const STATUS_GREEN = argb(0xff04a75b);
+const APP_BAR_GREEN = argb(GREEN);
+const APP_BAR_HEIGHT = 56;
+
+const CHAT_BACKGROUND = require('../../../assets/photos/chatback.png');
+
+/** What the two screens do differently; `name` is the page's name argument as it was passed. */
+export function postStreamSettings(kind: PostStreamKind, name: string): PostStreamSettings {
+  const title = kind === 'channel' ? name : GALLERY_TITLE;
+  return {
+    kind,
+    chain: kind === 'channel' ? CHAINS.title : CHAINS.full,
+    pictureTitle: title,
+    replyPictureTitle: REPLY_TITLE_PREFIX + title,
+    comments: kind === 'channel',
+    replyWidget: _replyWidget,
+  };
+}
+
+/** The texts a stream is opened with, whatever the route holds. */
+export function streamParams(params: Partial<PostStreamParams> | undefined): PostStreamParams {
+  return {
+    id: textForm(params?.id),
+    name: textForm(params?.name),
+    username: textForm(params?.username),
+    bio: textForm(params?.bio),
+    order: params?.order === 'ASC' ? 'ASC' : 'DESC',
+  };
+}
+
+// Ids can repeat across pages, so the position is part of the key.
+const keyOf = (row: PostRow, index: number) => `${row.cp_id}.${index}`;
+
+function Card({ text }: { text: string }) {
+  return (
+    <View style={styles.centre}>
+      <View testID="postStream.empty" style={styles.card}>
+        <MaterialIcons name="info" size={32} color={argb(GREEN)} />
+        <Text style={styles.cardText}>{text}</Text>
+      </View>
+    </View>
+  );
+}
+
+interface PostStreamProps {
+  readonly kind: PostStreamKind;
+  readonly params: PostStreamParams;
+}
+
+/**
+ * The posts of one channel or of one lesson's gallery, read from the bottom up like a chat: the first post received
+ * stands at the bottom, the next page is asked for as the member scrolls up.
+ */
+export function PostStream({ kind, params }: PostStreamProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const { id, name, order } = params;
+  const settings = useMemo(() => postStreamSettings(kind, name), [kind, name]);
+
+  // Whether the first answer was too short to hold a post; it picks the card shown for an empty stream.
+  const [firstShort, setFirstShort] = useState(false);
+  const fetchPage = useCallback(
+    async (page: number) => {
+      const answer = await fetchPostPage(kind, { id, order }, page);
+      if (answer === null) return null;
+      if (page === 1) setFirstShort(answer.short);
+      return answer.rows;
+    },
+    [kind, id, order],
+  );
+  const list = usePagedList(fetchPage, { inverted: true });
+
+  const renderItem = useCallback<ListRenderItem<PostRow>>(({ item }) => hList(item, settings), [settings]);
+
+  const toggleOrder = () => {
+    const next = order === 'ASC' ? 'DESC' : 'ASC';
+    toast(
+      next === 'DESC' ? TO_LAST_POST : TO_FIRST_POST,
+      'short',
+      'center',
+      TOGGLE_TOAST.text,
+      TOGGLE_TOAST.background,
+      TOGGLE_TOAST.size,
+    );
+    // A new page in this one's place: it starts again at page 1, and back leads to the page below this one.
+    navigation.replace(ScreenRoutes.ChannelSinglePage, { ...params, order: next });
+  };
+
+  let body;
+  if (list.status === 'loading-first' || list.status === 'first-failed') {
+    // A failed first page keeps the spinner and shows no message.
+    body = (
+      <View testID="postStream.loading" style={styles.centre}>
+        <ColorLoader2 color1={GREEN} color2={GREEN} color3={GREEN} />
+      </View>
+    );
+  } else if (list.rows.length === 0) {
+    body = <Card text={firstShort ? NO_POSTS : NO_ROWS} />;
+  } else {
+    body = (
+      <FlatList
+        testID="postStream.list"
+        inverted={list.inverted}
+        data={list.rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onScroll={list.onScroll}
+        scrollEventThrottle={16}
+        keyboardShouldPersistTaps="handled"
+      />
+    );
+  }
+
+  const title = kind === 'channel' ? cleanHtmlEntities(name, CHAINS.title) : GALLERY_TITLE;
+
+  return (
+    <View testID="postStream" style={styles.page}>
+      <View style={[styles.statusBand, { height: insets.top }]} />
+      <View style={styles.appBar}>
+        <Pressable
+          testID="postStream.back"
+          accessibilityRole="button"
+          accessibilityLabel="بازگشت"
+          hitSlop={8}
+          onPress={() => navigation.goBack()}
+          style={styles.iconButton}
+        >
+          {/* The page reads right to left, so back points to the right. */}
+          <MaterialIcons name="arrow-forward" size={24} color="#FFFFFF" />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1} testID="postStream.title">
+          {title}
+        </Text>
+        {kind === 'channel' ? (
+          <Pressable
+            testID="postStream.toggle"
+            accessibilityRole="button"
+            accessibilityLabel={order === 'ASC' ? TO_LAST_POST : TO_FIRST_POST}
+            hitSlop={8}
+            onPress={toggleOrder}
+            style={styles.iconButton}
+          >
+            <MaterialIcons name="repeat" size={24} color="#FFFFFF" />
+          </Pressable>
+        ) : null}
+      </View>
+      {/* A touch anywhere takes the keyboard away; it does nothing else. */}
+      <View style={styles.body} onTouchStart={() => Keyboard.dismiss()}>
+        <Image source={CHAT_BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        {body}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  statusBand: { backgroundColor: STATUS_GREEN },
+  appBar: {
+    height: APP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    backgroundColor: APP_BAR_GREEN,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)',
+    zIndex: 1,
+  },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: '#FFFFFF', fontWeight: 'bold', fontSize: 18, marginStart: 8 },
+  body: { flex: 1, overflow: 'hidden' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  card: {
+    alignItems: 'center',
+    paddingVertical: 20,
+    paddingHorizontal: 24,
+    borderRadius: 4,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.25)',
+  },
+  cardText: { marginTop: 8, fontSize: 15, textAlign: 'center' },
+});
