@@ -7,7 +7,7 @@ import { Routes } from './routeNames';
 // The media modules cannot load under jest; the app's own layers over them stand in.
 jest.mock('../platform/video');
 jest.mock('../platform/systemUi');
-jest.mock('../platform/audio');
+jest.mock('../platform/audio', () => ({ createAudio: jest.fn() }));
 
 function stackNames(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
