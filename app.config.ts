@@ -7,6 +7,9 @@ const buildNumber = Number.parseInt(process.env.APP_BUILD_NUMBER ?? '1', 10);
 // Asks the service to send the SMS code again; the operator's service must offer this path.
 const resendSmsPath = process.env.APP_RESEND_SMS_PATH ?? 'app_api/LoginAndRegister/resend_auth_sms.php';
 
+// The fixed number the course payment page expects with every payment; not a secret, set per service.
+const paymentUx = process.env.APP_PAYMENT_UX ?? '1';
+
 const config: ExpoConfig = {
   name: 'تاروین',
   slug: 'tarvin',
@@ -26,7 +29,7 @@ const config: ExpoConfig = {
     'expo-audio',
     'expo-video',
   ],
-  extra: { serviceBaseUrl, buildNumber, resendSmsPath },
+  extra: { serviceBaseUrl, buildNumber, resendSmsPath, paymentUx },
 };
 
 export default config;

@@ -43,6 +43,16 @@ export const ScreenRoutes = {
   ProductGallery: 'ProductGallery',
   /** The comment thread of one channel post. */
   ChannelsCm: 'ChannelsCm',
+  /** The article viewer: the article and its comments. */
+  ShowPosts: 'ShowPosts',
+  /** The course viewer: details, lessons and comments. */
+  ShowProducts: 'ShowProducts',
+  /** The best users of one course. */
+  Articles_bestUsers: 'Articles_bestUsers',
+  /** One best user's page. */
+  ChewieDemo: 'ChewieDemo',
+  /** The media page of one lesson. */
+  MediaPlayer: 'MediaPlayer',
 } as const;
 
 /** The five texts a post stream is opened with, in this order. */
@@ -67,6 +77,57 @@ export interface ImageViewerParams {
   readonly tag: string;
 }
 
+/** What the article viewer is opened with, from one article row. */
+export interface ShowPostsParams {
+  readonly title: string;
+  readonly picture: string;
+  /** The article's video as the service sent it: null when absent, else its text ("" when it has none). */
+  readonly video: string | null;
+  readonly content: string;
+  readonly postId: string;
+  readonly fakeLike: string;
+}
+
+/** The eight texts the course viewer is opened with, from one course row. */
+export interface ShowProductsParams {
+  readonly title: string;
+  readonly banner: string;
+  readonly content: string;
+  readonly courseId: string;
+  readonly fakeLike: string;
+  readonly price: string;
+  readonly participants: string;
+  readonly capacity: string;
+}
+
+/** The best users of one course: the course id, the page's title and a banner the page does not show. */
+export interface BestUsersParams {
+  readonly courseId: string;
+  readonly title: string;
+  readonly banner: string;
+}
+
+/** One best user's page; the eight picture addresses in their order, each in its text form. */
+export interface ChewieDemoParams {
+  readonly pictures: readonly string[];
+  readonly name: string;
+  readonly content: string;
+  readonly id: string;
+  readonly title: string;
+  readonly video: string;
+}
+
+/** One lesson's media page, from one lesson row. */
+export interface MediaPlayerParams {
+  readonly pmId: string;
+  readonly type: string;
+  readonly link: string;
+  readonly content: string;
+  readonly shortDetails: string;
+  readonly title: string;
+  readonly haveGallery: string;
+}
+
 /** The named routes take no arguments; the constructed pages take theirs as route params. */
 export type RootStackParamList = { [K in RouteName]: undefined } & {
   [ScreenRoutes.ForgetPass]: undefined;
@@ -78,6 +139,11 @@ export type RootStackParamList = { [K in RouteName]: undefined } & {
   [ScreenRoutes.ChannelSinglePage]: PostStreamParams;
   [ScreenRoutes.ProductGallery]: PostStreamParams;
   [ScreenRoutes.ChannelsCm]: { readonly postId: string };
+  [ScreenRoutes.ShowPosts]: ShowPostsParams;
+  [ScreenRoutes.ShowProducts]: ShowProductsParams;
+  [ScreenRoutes.Articles_bestUsers]: BestUsersParams;
+  [ScreenRoutes.ChewieDemo]: ChewieDemoParams;
+  [ScreenRoutes.MediaPlayer]: MediaPlayerParams;
 };
 
 export const INITIAL_ROUTE: RouteName = Routes.Splash;

@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 
 import { resolveServiceBase } from './serviceAddress';
 
-type Extra = { serviceBaseUrl?: unknown; buildNumber?: unknown; resendSmsPath?: unknown };
+type Extra = { serviceBaseUrl?: unknown; buildNumber?: unknown; resendSmsPath?: unknown; paymentUx?: unknown };
 
 function extra(): Extra {
   return (Constants.expoConfig?.extra ?? {}) as Extra;
@@ -27,4 +27,12 @@ export function resendSmsPath(): string {
   return typeof value === 'string' && /^[A-Za-z0-9_\-./]+$/.test(value) && !value.startsWith('/') && !value.includes('..')
     ? value
     : DEFAULT_RESEND_SMS_PATH;
+}
+
+const DEFAULT_PAYMENT_UX = '1';
+
+/** The fixed number the course payment page expects as "ux": decimal digits only. */
+export function paymentUx(): string {
+  const value = extra().paymentUx;
+  return typeof value === 'string' && /^[0-9]+$/.test(value) ? value : DEFAULT_PAYMENT_UX;
 }

@@ -27,6 +27,15 @@ function base(): string | null {
   return baseOverride !== undefined ? baseOverride : serviceBase();
 }
 
+/**
+ * A page's full address on the service's host (for a web view or the browser), its query encoded as every request's
+ * is; null when the build has no usable host.
+ */
+export function serviceAddress(path: string, query: Fields = []): string | null {
+  const root = base();
+  return root === null ? null : root + path + encodeQuery(query);
+}
+
 /** The URL-encoded body of an ordered form, UTF-8, as the service's form reader expects it. */
 export function encodeForm(fields: Fields): string {
   const params = new URLSearchParams();

@@ -1,16 +1,16 @@
 // The comment thread of an article, a course or a channel post: one component, three configurations.
 import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
-import { argb, colors } from '../../app/theme';
+import { colors } from '../../app/theme';
 import { CHAINS, type HtmlEntityChain } from '../../core/htmlEntities';
 import { textForm } from '../../core/textForm';
 import { getInt, getText, IntKeys, TextKeys } from '../../platform/preferences';
+import { AppBar } from '../../ui/AppBar';
 import { ColorLoader2 } from '../../ui/ColorLoader2';
 import { Text } from '../../ui/Text';
 import { useMounted } from '../../ui/useMounted';
@@ -32,8 +32,6 @@ export const NO_DATA_TEXT = 'تا کنون هیچ اطلاعاتی در این �
 export const CHANNEL_COMMENTS_TITLE = 'نمایش نظرات';
 
 const LOADER_GREEN = 0xff00cc6d;
-const STATUS_GREEN = argb(0xff04a75b);
-const APP_BAR_GREEN = argb(0xff00cc6d);
 
 export interface CommentThreadConfig {
   readonly name: 'article' | 'course' | 'channel';
@@ -215,27 +213,12 @@ export function ProductComments({ postId }: { postId: string }) {
 
 /** The comments of one channel post, a page of its own with a back arrow. */
 export function ChannelsCm() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<RootStackParamList, typeof ScreenRoutes.ChannelsCm>>();
   const insets = useSafeAreaInsets();
   const postId = textForm(route.params?.postId);
   return (
     <View testID="channelsCm" style={styles.page}>
-      <View style={[styles.statusBand, { height: insets.top }]} />
-      <View style={styles.appBar}>
-        <Pressable
-          testID="channelsCm.back"
-          accessibilityRole="button"
-          accessibilityLabel="بازگشت"
-          hitSlop={8}
-          onPress={() => navigation.goBack()}
-          style={styles.iconButton}
-        >
-          {/* The page reads right to left, so back points to the right. */}
-          <MaterialIcons name="arrow-forward" size={24} color={colors.white} />
-        </Pressable>
-        <Text style={styles.title}>{CHANNEL_COMMENTS_TITLE}</Text>
-      </View>
+      <AppBar testID="channelsCm" title={CHANNEL_COMMENTS_TITLE} titleStyle={styles.title} />
       <View style={[styles.page, { paddingBottom: insets.bottom }]}>
         <CommentThread config={CHANNEL_COMMENTS} threadId={postId} />
       </View>
@@ -245,18 +228,7 @@ export function ChannelsCm() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  statusBand: { backgroundColor: STATUS_GREEN },
-  appBar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    backgroundColor: APP_BAR_GREEN,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)',
-    zIndex: 1,
-  },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: colors.white, fontWeight: 'bold', fontSize: 20, marginStart: 8 },
+  title: { fontSize: 20 },
   thread: { flex: 1, width: '100%', backgroundColor: colors.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {

@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Image, Keyboard, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, Image, Keyboard, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { ScreenRoutes, type PostStreamParams, type RootStackParamList } from '../../app/routeNames';
 import { argb } from '../../app/theme';
 import { CHAINS, cleanHtmlEntities } from '../../core/htmlEntities';
 import { textForm } from '../../core/textForm';
+import { AppBar, AppBarButton } from '../../ui/AppBar';
 import { ColorLoader2 } from '../../ui/ColorLoader2';
 import { Text } from '../../ui/Text';
 import { toast } from '../../ui/toast';
@@ -31,9 +31,6 @@ export const TO_FIRST_POST = 'رفتن به اولین پیام';
 const TOGGLE_TOAST = { text: 0xffffffff, background: 0xff4caf50, size: 16.2 } as const;
 
 const GREEN = 0xff00cc6d;
-const STATUS_GREEN = argb(0xff04a75b);
-const APP_BAR_GREEN = argb(GREEN);
-const APP_BAR_HEIGHT = 56;
 
 const CHAT_BACKGROUND = require('../../../assets/photos/chatback.png');
 
@@ -86,7 +83,6 @@ interface PostStreamProps {
  */
 export function PostStream({ kind, params }: PostStreamProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const insets = useSafeAreaInsets();
   const { id, name, order } = params;
   const settings = useMemo(() => postStreamSettings(kind, name), [kind, name]);
 
@@ -148,35 +144,21 @@ export function PostStream({ kind, params }: PostStreamProps) {
 
   return (
     <View testID="postStream" style={styles.page}>
-      <View style={[styles.statusBand, { height: insets.top }]} />
-      <View style={styles.appBar}>
-        <Pressable
-          testID="postStream.back"
-          accessibilityRole="button"
-          accessibilityLabel="بازگشت"
-          hitSlop={8}
-          onPress={() => navigation.goBack()}
-          style={styles.iconButton}
-        >
-          {/* The page reads right to left, so back points to the right. */}
-          <MaterialIcons name="arrow-forward" size={24} color="#FFFFFF" />
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1} testID="postStream.title">
-          {title}
-        </Text>
-        {kind === 'channel' ? (
-          <Pressable
-            testID="postStream.toggle"
-            accessibilityRole="button"
-            accessibilityLabel={order === 'ASC' ? TO_LAST_POST : TO_FIRST_POST}
-            hitSlop={8}
-            onPress={toggleOrder}
-            style={styles.iconButton}
-          >
-            <MaterialIcons name="repeat" size={24} color="#FFFFFF" />
-          </Pressable>
-        ) : null}
-      </View>
+      <AppBar
+        testID="postStream"
+        title={title}
+        actions={
+          kind === 'channel' ? (
+            <AppBarButton
+              testID="postStream.toggle"
+              label={order === 'ASC' ? TO_LAST_POST : TO_FIRST_POST}
+              onPress={toggleOrder}
+            >
+              <MaterialIcons name="repeat" size={24} color="#FFFFFF" />
+            </AppBarButton>
+          ) : null
+        }
+      />
       {/* A touch anywhere takes the keyboard away; it does nothing else. */}
       <View style={styles.body} onTouchStart={() => Keyboard.dismiss()}>
         <Image source={CHAT_BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
@@ -188,18 +170,6 @@ export function PostStream({ kind, params }: PostStreamProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  statusBand: { backgroundColor: STATUS_GREEN },
-  appBar: {
-    height: APP_BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    backgroundColor: APP_BAR_GREEN,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)',
-    zIndex: 1,
-  },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#FFFFFF', fontWeight: 'bold', fontSize: 18, marginStart: 8 },
   body: { flex: 1, overflow: 'hidden' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   card: {

@@ -3,18 +3,16 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Routes, type RootStackParamList, type RouteName } from '../../app/routeNames';
-import { argb } from '../../app/theme';
 import { textForm } from '../../core/textForm';
 import { devLog } from '../../platform/log';
 import { isRefused, openAppSettings, requestPhotosAndCamera } from '../../platform/permissions';
 import { getInt, getText, IntKeys, removeAll, removeKey, TextKeys } from '../../platform/preferences';
 import { initialize } from '../../platform/push';
 import { secureScreen } from '../../platform/secureWindow';
-import { Text } from '../../ui/Text';
+import { AppBar, AppBarButton } from '../../ui/AppBar';
 import { toast } from '../../ui/toast';
 import { useMounted } from '../../ui/useMounted';
 import { BottomBar, type TabIndex } from './BottomBar';
@@ -23,9 +21,6 @@ import { Articles } from '../articles/Articles';
 import { ChatWithSupport, ProfilePage } from './TabPlaceholder';
 import { updateInAppWalletAcc } from './walletBalance';
 
-const STATUS_GREEN = argb(0xff04a75b);
-const APP_BAR_GREEN = argb(0xff00cc6d);
-const APP_BAR_HEIGHT = 56;
 
 export const PERMISSIONS_MESSAGE = 'دسترسی های لازم را به برنامه بدهید';
 
@@ -78,7 +73,6 @@ interface Selection {
 export function BasePage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isMounted = useMounted();
-  const insets = useSafeAreaInsets();
 
   // Read once, when the dashboard is first made; the initialiser only reads, so a development double call is
   // harmless, and the key is removed after mounting.
@@ -145,35 +139,26 @@ export function BasePage() {
 
   return (
     <View testID="basePage" style={styles.page}>
-      <View style={[styles.statusBand, { height: insets.top }]} />
-      <View style={styles.appBar}>
-        <Pressable
-          testID="basePage.menu"
-          accessibilityRole="button"
-          accessibilityLabel="منو"
-          hitSlop={8}
-          onPress={() => setDrawerOpen(true)}
-          style={styles.iconButton}
-        >
-          <MaterialIcons name="menu" size={26} color="#FFFFFF" />
-        </Pressable>
-        <Text style={styles.title}>تاروین</Text>
-        <Pressable
-          testID="basePage.bell"
-          accessibilityRole="button"
-          accessibilityLabel={newer ? 'اطلاعیه جدید' : 'اطلاعیه ها'}
-          hitSlop={8}
-          onPress={openAnnouncements}
-          style={styles.iconButton}
-        >
-          <MaterialIcons
-            testID={newer ? 'basePage.bell.active' : 'basePage.bell.plain'}
-            name={newer ? 'notifications-active' : 'notifications'}
-            size={26}
-            color="#FFFFFF"
-          />
-        </Pressable>
-      </View>
+      <AppBar
+        testID="basePage"
+        title="تاروین"
+        titleStyle={styles.title}
+        leading={
+          <AppBarButton testID="basePage.menu" label="منو" onPress={() => setDrawerOpen(true)}>
+            <MaterialIcons name="menu" size={26} color="#FFFFFF" />
+          </AppBarButton>
+        }
+        actions={
+          <AppBarButton testID="basePage.bell" label={newer ? 'اطلاعیه جدید' : 'اطلاعیه ها'} onPress={openAnnouncements}>
+            <MaterialIcons
+              testID={newer ? 'basePage.bell.active' : 'basePage.bell.plain'}
+              name={newer ? 'notifications-active' : 'notifications'}
+              size={26}
+              color="#FFFFFF"
+            />
+          </AppBarButton>
+        }
+      />
       <View style={styles.body} onLayout={onBodyLayout}>
         <Page key={selection.visit} />
       </View>
@@ -187,17 +172,6 @@ export function BasePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  statusBand: { backgroundColor: STATUS_GREEN },
-  appBar: {
-    height: APP_BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    backgroundColor: APP_BAR_GREEN,
-    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)',
-    zIndex: 1,
-  },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#FFFFFF', fontWeight: 'bold', fontSize: 20, marginStart: 8 },
+  title: { fontSize: 20 },
   body: { flex: 1 },
 });
