@@ -4,6 +4,7 @@ import type { Db } from './db';
 import { hashPassword, type PasswordHash } from './passwords';
 import { seedChannels } from './seedChannels';
 import { seedComments } from './seedComments';
+import { seedCourses } from './seedCourses';
 import { seedPosts } from './seedPosts';
 
 /** Seed times are fixed so that two seeded files hold the same rows. */
@@ -715,4 +716,5 @@ export function seedDatabase(db: Db): void {
   seedPosts(db);
   seedChannels(db);
   seedComments(db);
+  seedCourses(db);
 }

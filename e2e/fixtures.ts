@@ -2,6 +2,14 @@ import { expect, test as base, type APIRequestContext, type Page } from '@playwr
 
 export const SERVICE = 'http://127.0.0.1:8787/';
 
+/**
+ * The service's pages are shown in a frame sandboxed on purpose (no scripts, no storage); the browser reports each
+ * script of the test harness (init scripts, locator helpers) that it refuses to run there.
+ */
+function refusedBySandbox(text: string): boolean {
+  return /document('s frame)? is sandboxed/.test(text);
+}
+
 /** Every journey starts on a freshly seeded service; `consoleErrors` collects what the page's console reports. */
 export const test = base.extend<{ freshService: void; consoleErrors: string[] }>({
   freshService: [
@@ -15,9 +23,11 @@ export const test = base.extend<{ freshService: void; consoleErrors: string[] }>
   consoleErrors: async ({ page }, provide) => {
     const errors: string[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
+      if (message.type() === 'error' && !refusedBySandbox(message.text())) errors.push(message.text());
     });
-    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('pageerror', (error) => {
+      if (!refusedBySandbox(error.message)) errors.push(error.message);
+    });
     await provide(errors);
   },
 });

@@ -6,3 +6,7 @@ export { default as wallet } from './wallet';
 export { default as postStreams } from './postStreams';
 export { default as channels } from './channels';
 export { default as comments } from './comments';
+export { default as articles } from './articles';
+export { default as courses } from './courses';
+export { default as likes } from './likes';
+export { default as payments } from './payments';

@@ -8,6 +8,7 @@ import { Routes } from './routeNames';
 jest.mock('../platform/video');
 jest.mock('../platform/systemUi');
 jest.mock('../platform/audio', () => ({ createAudio: jest.fn() }));
+jest.mock('../platform/WebPage');
 
 function stackNames(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);

@@ -9,6 +9,11 @@ import { Referer } from '../features/account/Referer';
 import { Register } from '../features/account/Register';
 import { Register4 } from '../features/account/Register4';
 import { BlockedNotice, ForceUpdateNotice, SplashScreen } from '../features/account/SplashScreen';
+import { Articles_bestUsers } from '../features/articles/Articles_bestUsers';
+import { ChewieDemo } from '../features/articles/ChewieDemo';
+import { MediaPlayer } from '../features/articles/MediaPlayer';
+import { ShowPosts } from '../features/articles/ShowPosts';
+import { ShowProducts } from '../features/articles/ShowProducts';
 import { ChannelSinglePage } from '../features/community/ChannelSinglePage';
 import { ChannelsCm } from '../features/community/CommentThread';
 import { ProductGallery } from '../features/community/ProductGallery';
@@ -70,4 +75,9 @@ export const screenTable: readonly {
   { name: ScreenRoutes.ChannelsCm, component: ChannelsCm },
   { name: ScreenRoutes.ChannelSinglePage, component: ChannelSinglePage },
   { name: ScreenRoutes.ProductGallery, component: ProductGallery },
+  { name: ScreenRoutes.ShowPosts, component: ShowPosts },
+  { name: ScreenRoutes.ShowProducts, component: ShowProducts },
+  { name: ScreenRoutes.Articles_bestUsers, component: Articles_bestUsers },
+  { name: ScreenRoutes.ChewieDemo, component: ChewieDemo },
+  { name: ScreenRoutes.MediaPlayer, component: MediaPlayer },
 ];

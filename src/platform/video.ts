@@ -125,13 +125,24 @@ export interface VideoSurfaceProps {
   readonly video: VideoHandle;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  /** 'contain' fits the picture inside the box (the default); 'cover' fills the box and crops. */
+  readonly fit?: 'contain' | 'cover';
+  readonly onFullscreenEnter?: () => void;
+  readonly onFullscreenExit?: () => void;
 }
 
 /**
  * The video's picture with the platform's own controls (play and pause, seek bar, full screen, mute), filling
  * its box with the picture fitted inside. A released handle leaves the box empty.
  */
-export function VideoSurface({ video, style, testID }: VideoSurfaceProps): ReactElement {
+export function VideoSurface({
+  video,
+  style,
+  testID,
+  fit = 'contain',
+  onFullscreenEnter,
+  onFullscreenExit,
+}: VideoSurfaceProps): ReactElement {
   const player = players.get(video) ?? null;
   return createElement(
     View,
@@ -141,8 +152,10 @@ export function VideoSurface({ video, style, testID }: VideoSurfaceProps): React
           player,
           style: styles.picture,
           nativeControls: true,
-          contentFit: 'contain',
+          contentFit: fit,
           fullscreenOptions: { enable: true },
+          onFullscreenEnter,
+          onFullscreenExit,
         })
       : null,
   );

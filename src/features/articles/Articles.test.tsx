@@ -10,21 +10,36 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
 
-const PAGES = ['tab.Article_Posts', 'tab.Article_Products', 'channels', 'tab.BestUsersCat'];
+const PAGES = ['articles.page', 'courses.page', 'channels', 'bestUsersCat.page'];
 
-/** The channel list's transport: every page answered at once with one channel. */
+/** Every list answered at once: the channel list with one channel, the other lists with no rows. */
 function channelService() {
   const fetch = jest.fn(
-    async (_url: string, _init: RequestInit) =>
-      new Response(JSON.stringify([{ id: '1', name: 'کانال', username: 'u', bio: 'b', channel_pf_url: 'p' }])),
+    async (url: string, _init: RequestInit) =>
+      new Response(
+        url.includes('getChannels.php')
+          ? JSON.stringify([{ id: '1', name: 'کانال', username: 'u', bio: 'b', channel_pf_url: 'p' }])
+          : '[]',
+      ),
   );
   setTransportForTests({ fetch, base: 'https://service.test/' });
   return fetch;
 }
 
+/** The addresses asked for so far. */
+function urlsOf(fetch: ReturnType<typeof channelService>): string[] {
+  return fetch.mock.calls.map(([url]) => url);
+}
+
 /** Which tab pages are in the tree. */
 function pagesShown(): string[] {
   return PAGES.filter((id) => screen.queryByTestId(id) !== null);
+}
+
+/** The area with the first page of its list taken in. */
+async function renderArticles() {
+  render(<Articles />);
+  await act(async () => {});
 }
 
 async function tap(index: number) {
@@ -35,26 +50,26 @@ async function tap(index: number) {
 
 beforeEach(() => resetPreferencesForTests());
 
-test('four tabs with their exact labels, ordinary spaces inside, starting on the articles', () => {
+test('four tabs with their exact labels, ordinary spaces inside, starting on the articles', async () => {
   channelService();
-  render(<Articles />);
+  await renderArticles();
   expect(ARTICLES_TABS.map((tab) => tab.label)).toEqual(['مقالات', 'دوره ها', 'کانال ها', 'نتایج']);
   ARTICLES_TABS.forEach(({ label }, index) => {
     const tab = screen.getByTestId(`articles.tab.${index}`);
     expect(tab.props.accessibilityLabel).toBe(label);
     expect(tab.props.accessibilityState).toMatchObject({ selected: index === 0 });
   });
-  expect(pagesShown()).toEqual(['tab.Article_Posts']);
+  expect(pagesShown()).toEqual(['articles.page']);
 });
 
 test.each([
-  [1, 'tab.Article_Products'],
+  [1, 'courses.page'],
   [2, 'channels'],
-  [3, 'tab.BestUsersCat'],
-  [0, 'tab.Article_Posts'],
+  [3, 'bestUsersCat.page'],
+  [0, 'articles.page'],
 ])('tab %i shows its page and only that one', async (index, page) => {
   channelService();
-  render(<Articles />);
+  await renderArticles();
   await tap(index === 0 ? 1 : 0);
   await tap(index);
   expect(pagesShown()).toEqual([page]);
@@ -63,20 +78,39 @@ test.each([
 
 test('the channels tab shown again is made anew: page 1 is asked for again', async () => {
   const fetch = channelService();
-  render(<Articles />);
+  await renderArticles();
   await tap(2);
   expect(await screen.findByTestId('channels.list')).toBeTruthy();
+  const channels = () => urlsOf(fetch).filter((url) => url.includes('getChannels.php'));
   // Tapping the selected tab keeps its page.
   await tap(2);
-  expect(fetch).toHaveBeenCalledTimes(1);
+  expect(channels()).toHaveLength(1);
 
   await tap(0);
-  expect(pagesShown()).toEqual(['tab.Article_Posts']);
+  expect(pagesShown()).toEqual(['articles.page']);
   await tap(2);
   await screen.findByTestId('channels.list');
-  expect(fetch.mock.calls.map(([url]) => url)).toEqual([
+  expect(channels()).toEqual([
     'https://service.test/app_api/getLists/getChannels.php?page=1&userid=null',
     'https://service.test/app_api/getLists/getChannels.php?page=1&userid=null',
+  ]);
+});
+
+test('switching from the articles to the courses and back asks for page 1 of each again', async () => {
+  const fetch = channelService();
+  await renderArticles();
+  await screen.findByTestId('articles.list');
+  await tap(1);
+  await screen.findByTestId('courses.list');
+  await tap(0);
+  await screen.findByTestId('articles.list');
+  await tap(3);
+  await screen.findByTestId('bestUsersCat.list');
+  expect(urlsOf(fetch)).toEqual([
+    'https://service.test/app_api/getLists/getPosts.php?page=1',
+    'https://service.test/app_api/getLists/getProducts.php?page=1',
+    'https://service.test/app_api/getLists/getPosts.php?page=1',
+    'https://service.test/app_api/getLists/getBestUsersCat.php?page=1',
   ]);
 });
 
@@ -96,15 +130,15 @@ async function swipe(dx: number, dy = 0) {
 
 test('a swipe to the right brings the next tab, to the left the one before, none past the ends', async () => {
   channelService();
-  render(<Articles />);
+  await renderArticles();
   expect(await swipe(-120)).toBe(true);
-  expect(pagesShown()).toEqual(['tab.Article_Posts']);
+  expect(pagesShown()).toEqual(['articles.page']);
   await swipe(120);
-  expect(pagesShown()).toEqual(['tab.Article_Products']);
+  expect(pagesShown()).toEqual(['courses.page']);
   await swipe(120);
   await swipe(120);
   await swipe(120);
-  expect(pagesShown()).toEqual(['tab.BestUsersCat']);
+  expect(pagesShown()).toEqual(['bestUsersCat.page']);
   await swipe(-120);
   expect(pagesShown()).toEqual(['channels']);
 });
@@ -114,14 +148,14 @@ test.each([
   ['a small sideways move is left to the page', 8, 0],
 ])('%s', async (_name, dx, dy) => {
   channelService();
-  render(<Articles />);
+  await renderArticles();
   expect(await swipe(dx, dy)).toBe(false);
-  expect(pagesShown()).toEqual(['tab.Article_Posts']);
+  expect(pagesShown()).toEqual(['articles.page']);
 });
 
 test('a short swipe changes nothing', async () => {
   channelService();
-  render(<Articles />);
+  await renderArticles();
   expect(await swipe(30)).toBe(true);
-  expect(pagesShown()).toEqual(['tab.Article_Posts']);
+  expect(pagesShown()).toEqual(['articles.page']);
 });

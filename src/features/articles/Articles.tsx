@@ -4,6 +4,9 @@ import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-n
 import { argb, colors } from '../../app/theme';
 import { ChannelsBase } from '../community/ChannelsBase';
 import { Text } from '../../ui/Text';
+import { Article_Posts } from './Article_Posts';
+import { Article_Products } from './Article_Products';
+import { BestUsersCat } from './BestUsersCat';
 
 const BAR_GREEN = argb(0xff00cc6d);
 const LABEL_SELECTED = '#FFFFFF';
@@ -14,27 +17,6 @@ const TAB_BAR_HEIGHT = 48;
 const SWIPE_SLOP = 12;
 /** A swipe this long changes the tab when it ends. */
 const SWIPE_DISTANCE = 56;
-
-/** A tab's page that is not in this build yet: a plain page with the page's name. */
-function NamedPage({ name }: { name: string }) {
-  return (
-    <View testID={`tab.${name}`} style={styles.namedPage}>
-      <Text style={styles.pageName}>{name}</Text>
-    </View>
-  );
-}
-
-function Article_Posts() {
-  return <NamedPage name="Article_Posts" />;
-}
-
-function Article_Products() {
-  return <NamedPage name="Article_Products" />;
-}
-
-function BestUsersCat() {
-  return <NamedPage name="BestUsersCat" />;
-}
 
 /** The four tabs in their order; the first stands at the right. */
 export const ARTICLES_TABS: readonly { readonly label: string; readonly page: ComponentType }[] = [
@@ -134,6 +116,4 @@ const styles = StyleSheet.create({
   mark: { height: 2, backgroundColor: 'transparent' },
   markShown: { backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
-  namedPage: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page },
-  pageName: { fontSize: 20, textAlign: 'center' },
 });

@@ -1,0 +1,66 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
+import { colors } from '../../app/theme';
+import { CHAINS, cleanHtmlEntities } from '../../core/htmlEntities';
+import { usePagedList } from '../../ui/usePagedList';
+import { courseViewerParams, type CourseRow } from './courseRow';
+import { BannerCard, ListSpinner, PictureCard, shortened } from './ListCard';
+import { fetchCoursesPage } from './listsApi';
+
+/** One course: its wide banner when it has one (a single space counts), else its picture, title and short text. */
+export const CourseCard = memo(function CourseCard({ row }: { row: CourseRow }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const open = () => navigation.push(ScreenRoutes.ShowProducts, courseViewerParams(row));
+  const testID = `course.card.${row.p_id}`;
+  const title = cleanHtmlEntities(row.p_title, CHAINS.full);
+  if (row.p_extra_banner !== null && row.p_extra_banner.length > 0) {
+    return <BannerCard testID={testID} address={row.p_extra_banner} label={title} onPress={open} />;
+  }
+  return (
+    <PictureCard
+      testID={testID}
+      moreTestID={`course.more.${row.p_id}`}
+      picture={row.p_banner_url}
+      title={title}
+      // Cut first, cleaned after: an entity cut in two stays as its fragment.
+      text={cleanHtmlEntities(shortened(row.p_short_details), CHAINS.full)}
+      onMore={open}
+    />
+  );
+});
+
+// Ids can repeat across pages, so the position is part of the key.
+const keyOf = (row: CourseRow, index: number) => `${row.p_id}.${index}`;
+
+const renderCard: ListRenderItem<CourseRow> = ({ item }) => <CourseCard row={item} />;
+
+/** The courses tab: the service's courses page by page; an empty first page leaves the list blank. */
+export function Article_Products() {
+  const list = usePagedList(fetchCoursesPage);
+  return (
+    <View testID="courses.page" style={styles.page}>
+      {list.status === 'loading-first' || list.status === 'first-failed' ? (
+        <ListSpinner testID="courses.list.loading" />
+      ) : (
+        <FlatList
+          testID="courses.list"
+          data={list.rows}
+          keyExtractor={keyOf}
+          renderItem={renderCard}
+          onScroll={list.onScroll}
+          scrollEventThrottle={16}
+          contentContainerStyle={styles.content}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { paddingVertical: 4 },
+});

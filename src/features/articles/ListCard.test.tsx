@@ -1,0 +1,26 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ProportionalPicture, shortened } from './ListCard';
+
+test.each([
+  ['a short text', 'کوتاه', 'کوتاه'],
+  ['exactly 69 units', 'x'.repeat(69), 'x'.repeat(69)],
+  ['70 units', 'x'.repeat(70), `${'x'.repeat(69)}...`],
+  // Counted in UTF-16 units: a pair at the cut is split.
+  ['a pair of UTF-16 units counted as two', `${'x'.repeat(68)}😀`, `${'x'.repeat(68)}\ud83d...`],
+  ['an entity cut at 69', `${'x'.repeat(66)}&amp;`, `${'x'.repeat(66)}&am...`],
+  ['the empty text', '', ''],
+])('shortened: %s', (_name, text, result) => {
+  expect(shortened(text)).toBe(result);
+});
+
+test('a proportional picture takes the ratio of the loaded picture; before that a wide default', () => {
+  render(<ProportionalPicture uri="https://service.test/b.png" testID="banner" radius={5} />);
+  const style = () => StyleSheet.flatten(screen.getByTestId('banner').props.style);
+  expect(style()).toMatchObject({ width: '100%', aspectRatio: 2, borderRadius: 5 });
+  act(() => {
+    screen.getByTestId('banner').props.onLoad({ nativeEvent: { source: { width: 1200, height: 300 } } });
+  });
+  expect(style().aspectRatio).toBe(4);
+});

@@ -1,0 +1,150 @@
+// What the article and course cards share: the wide banner card, the picture card with its "ادامه", and the cut
+// of a long text that the course and best-user cards make before their clean-up.
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { argb, colors } from '../../app/theme';
+import { ColorLoader2 } from '../../ui/ColorLoader2';
+import { Text } from '../../ui/Text';
+
+export const MORE = 'ادامه';
+
+const GREEN = 0xff00cc6d;
+const BANNER_GREEN = argb(0xff32a852);
+
+/** Longer texts are cut to this many UTF-16 units and "..." is put after them. */
+export const SHORT_TEXT_LENGTH = 69;
+
+/** The first 69 UTF-16 units and "..." when the text is longer, else the whole text (an entity may be cut in two). */
+export function shortened(text: string): string {
+  return text.length > SHORT_TEXT_LENGTH ? `${text.slice(0, SHORT_TEXT_LENGTH)}...` : text;
+}
+
+/** A card's shadow for a Material elevation, the same on every platform. */
+export function elevationShadow(elevation: number): string {
+  return `0px ${Math.round(elevation * 0.5 * 10) / 10}px ${elevation}px rgba(0, 0, 0, 0.24)`;
+}
+
+/** The list's spinner until its first page is in (also while that page failed: a new visit asks again). */
+export function ListSpinner({ testID }: { testID: string }) {
+  return (
+    <View testID={testID} style={styles.centre}>
+      <ColorLoader2 color1={GREEN} color2={GREEN} color3={GREEN} />
+    </View>
+  );
+}
+
+/** Width over height until the picture tells its own. */
+const DEFAULT_RATIO = 2;
+
+export interface ProportionalPictureProps {
+  readonly uri: string;
+  readonly testID: string;
+  readonly radius: number;
+}
+
+/** A network picture as wide as its entry and as high as its own proportions make it; never scaled up. */
+export function ProportionalPicture({ uri, testID, radius }: ProportionalPictureProps) {
+  const [ratio, setRatio] = useState(DEFAULT_RATIO);
+  const onLoad = (event: ImageLoadEventData) => {
+    const { width, height } = event.source;
+    if (width > 0 && height > 0) setRatio(width / height);
+  };
+  return (
+    <Image
+      testID={testID}
+      source={{ uri }}
+      cachePolicy="disk"
+      contentFit="scale-down"
+      onLoad={onLoad}
+      style={[styles.proportional, { aspectRatio: ratio, borderRadius: radius }]}
+    />
+  );
+}
+
+export interface BannerCardProps {
+  /** The card, which is its own tap target. */
+  readonly testID: string;
+  readonly address: string;
+  /** Spoken in place of the picture: the item's title. */
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
+/** The wide banner of an article or a course on green: no text; a tap anywhere opens the item. */
+export function BannerCard({ testID, address, label, onPress }: BannerCardProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.card, styles.banner]}
+    >
+      <ProportionalPicture uri={address} testID={`${testID}.banner`} radius={5} />
+    </Pressable>
+  );
+}
+
+export interface PictureCardProps {
+  readonly testID: string;
+  /** The "ادامه" control, the card's only tap target. */
+  readonly moreTestID: string;
+  readonly picture: string;
+  /** Shown as given: the caller has cleaned them. */
+  readonly title: string;
+  readonly text: string;
+  readonly onMore: () => void;
+}
+
+const CARD_HEIGHT = 154;
+const PICTURE_WIDTH = 190;
+const PICTURE_HEIGHT = 100;
+const PICTURE_INSET = 8;
+
+/** A white card: the picture at the start (the right), beside it the title, the text and "ادامه" at the end. */
+export function PictureCard({ testID, moreTestID, picture, title, text, onMore }: PictureCardProps) {
+  const { width } = useWindowDimensions();
+  const box = width * 0.33;
+  const pictureWidth = Math.max(0, Math.min(PICTURE_WIDTH, box - 2 * PICTURE_INSET));
+  return (
+    <View testID={testID} style={[styles.card, styles.pictureCard]}>
+      <View style={[styles.pictureBox, { width: box }]}>
+        <Image
+          testID={`${testID}.picture`}
+          source={{ uri: picture }}
+          cachePolicy="disk"
+          contentFit="fill"
+          style={[styles.picture, { width: pictureWidth }]}
+        />
+      </View>
+      <View style={styles.column}>
+        <Text testID={`${testID}.title`} numberOfLines={2}>
+          {title}
+        </Text>
+        <Text testID={`${testID}.text`} numberOfLines={2}>
+          {text}
+        </Text>
+        <View style={styles.moreLine}>
+          <Pressable testID={moreTestID} accessibilityRole="button" hitSlop={8} onPress={onMore}>
+            <Text style={styles.more}>{MORE}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  card: { margin: 4, borderRadius: 5, boxShadow: elevationShadow(5) },
+  banner: { backgroundColor: BANNER_GREEN, overflow: 'hidden' },
+  proportional: { width: '100%' },
+  pictureCard: { height: CARD_HEIGHT, flexDirection: 'row', backgroundColor: colors.white, overflow: 'hidden' },
+  pictureBox: { padding: PICTURE_INSET, alignItems: 'center', justifyContent: 'center' },
+  picture: { height: PICTURE_HEIGHT, borderRadius: 8 },
+  column: { flex: 1, justifyContent: 'space-evenly', paddingEnd: 8 },
+  moreLine: { flexDirection: 'row', justifyContent: 'flex-end' },
+  more: { color: argb(GREEN), fontSize: 15.8, fontWeight: 'bold', textAlign: 'center' },
+});

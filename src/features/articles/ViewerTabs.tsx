@@ -1,0 +1,191 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  createContext,
+  Fragment,
+  useCallback,
+  useContext,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Pressable, StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+
+import { argb } from '../../app/theme';
+import { Text } from '../../ui/Text';
+
+/** The last tab of both viewers. */
+export const COMMENTS_TAB = 'نظرات';
+
+/** The page behind both viewers. */
+export const VIEWER_PAGE = argb(0xffd6d6d6);
+
+/** The title bar's text of both viewers. */
+export const viewerTitleStyle = { fontWeight: 'bold', fontSize: 16.5, color: argb(0xfff6f9fc) } as const;
+
+const BAR_GREEN = argb(0xff00cc6d);
+const LABEL_SELECTED = '#FFFFFF';
+const LABEL_OTHER = argb(0xffebebeb);
+const INDICATOR = argb(0xff00cc6d);
+/** The bar under the title bar; its tabs stand at its bottom. */
+const BAR_HEIGHT = 56;
+const TAB_HEIGHT = 46;
+
+/** A sideways move wider than this, and clearly more sideways than up or down, takes the body as a swipe. */
+const SWIPE_SLOP = 12;
+/** A swipe this long changes the tab when it ends. */
+const SWIPE_DISTANCE = 56;
+
+export type TabIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface ViewerTab {
+  readonly label: string;
+  readonly icon: TabIconName;
+  /** Makes the tab's page; called each time the tab is shown, so the page starts afresh. */
+  readonly page: () => ReactElement;
+}
+
+export interface ViewerTabsProps {
+  /** Scopes the ids: `<testID>.tab.<i>`, `<testID>.tabs`, `<testID>.body`. */
+  readonly testID: string;
+  readonly tabs: readonly ViewerTab[];
+}
+
+/** Called by a claimed region when a touch starts inside it. */
+const ClaimContext = createContext<(() => void) | null>(null);
+
+export interface TouchClaimProps {
+  readonly children: ReactNode;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+/**
+ * A region whose touches are its own: a swipe that starts inside it (a web page scrolling sideways) never
+ * switches the surrounding tabs. On the web build an iframe keeps its touches anyway.
+ */
+export function TouchClaim({ children, style, testID }: TouchClaimProps) {
+  const claim = useContext(ClaimContext);
+  return (
+    <View
+      testID={testID}
+      style={style}
+      // The host's capture runs first (it is the outer view) and forgets the last claim; this one, further in,
+      // marks the touch as the region's. Neither takes the touch.
+      onStartShouldSetResponderCapture={() => {
+        claim?.();
+        return false;
+      }}
+    >
+      {children}
+    </View>
+  );
+}
+
+interface Selection {
+  readonly tab: number;
+  /** Counts tab changes, so that a tab shown again is made anew. */
+  readonly visit: number;
+}
+
+/** The viewers' tabs: a green bar of icon-and-label tabs and, below it, the selected tab's page only. */
+export function ViewerTabs({ testID, tabs }: ViewerTabsProps) {
+  const lastTab = tabs.length - 1;
+  const [selection, setSelection] = useState<Selection>({ tab: 0, visit: 0 });
+  const swipe = useRef({ startX: 0, startY: 0, claimed: false });
+
+  const moveTo = useCallback(
+    (tab: (current: number) => number) =>
+      setSelection((current) => {
+        const next = Math.min(lastTab, Math.max(0, tab(current.tab)));
+        return next === current.tab ? current : { tab: next, visit: current.visit + 1 };
+      }),
+    [lastTab],
+  );
+
+  const claim = useCallback(() => {
+    swipe.current.claimed = true;
+  }, []);
+
+  const movedSideways = (event: GestureResponderEvent) => {
+    if (swipe.current.claimed) return false;
+    const dx = Math.abs(event.nativeEvent.pageX - swipe.current.startX);
+    const dy = Math.abs(event.nativeEvent.pageY - swipe.current.startY);
+    return dx > SWIPE_SLOP && dx > 2 * dy;
+  };
+
+  const endSwipe = (event: GestureResponderEvent) => {
+    const dx = event.nativeEvent.pageX - swipe.current.startX;
+    if (Math.abs(dx) < SWIPE_DISTANCE) return;
+    // Right to left: the next tab waits on the left, so a finger moving right brings it in.
+    moveTo((current) => current + (dx > 0 ? 1 : -1));
+  };
+
+  const selected = tabs[Math.min(selection.tab, lastTab)];
+
+  return (
+    <View style={styles.host}>
+      <View style={styles.bar}>
+        <View testID={`${testID}.tabs`} accessibilityRole="tablist" style={styles.tabs}>
+          {tabs.map(({ label, icon }, index) => {
+            const isSelected = index === selection.tab;
+            const color = isSelected ? LABEL_SELECTED : LABEL_OTHER;
+            return (
+              <Pressable
+                key={label}
+                testID={`${testID}.tab.${index}`}
+                accessibilityRole="tab"
+                accessibilityLabel={label}
+                accessibilityState={{ selected: isSelected }}
+                onPress={() => moveTo(() => index)}
+                style={styles.tab}
+              >
+                <View style={styles.tabContent}>
+                  <MaterialIcons name={icon} size={16} color={color} />
+                  <Text style={[styles.label, { color }]} numberOfLines={1}>
+                    {label}
+                  </Text>
+                </View>
+                <View style={[styles.indicator, isSelected ? styles.indicatorShown : null]} />
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+      <ClaimContext.Provider value={claim}>
+        <View
+          testID={`${testID}.body`}
+          style={styles.body}
+          onStartShouldSetResponderCapture={(event) => {
+            swipe.current = { startX: event.nativeEvent.pageX, startY: event.nativeEvent.pageY, claimed: false };
+            return false;
+          }}
+          onMoveShouldSetResponderCapture={movedSideways}
+          onResponderTerminationRequest={() => false}
+          onResponderRelease={endSwipe}
+        >
+          {selected ? <Fragment key={selection.visit}>{selected.page()}</Fragment> : null}
+        </View>
+      </ClaimContext.Provider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1 },
+  bar: {
+    height: BAR_HEIGHT,
+    justifyContent: 'flex-end',
+    backgroundColor: BAR_GREEN,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)',
+    zIndex: 1,
+  },
+  tabs: { height: TAB_HEIGHT, flexDirection: 'row' },
+  tab: { flex: 1, justifyContent: 'flex-end' },
+  tabContent: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 5 },
+  label: { fontSize: 13, fontWeight: 'normal', textAlign: 'center' },
+  indicator: { height: 2, backgroundColor: 'transparent' },
+  indicatorShown: { backgroundColor: INDICATOR },
+  body: { flex: 1 },
+});

@@ -1,0 +1,161 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { IntKeys, resetPreferencesForTests, setInt } from '../../platform/preferences';
+import { LikeButton } from './LikeButton';
+import { ARTICLE_LIKES, PRODUCT_LIKES, useLikes, type LikeConfig } from './likes';
+import { BASE, stubService, type Answer } from './viewerTestKit';
+
+jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+
+function Probe({ config, itemId, fakeLike }: { config: LikeConfig; itemId: string; fakeLike: string }) {
+  return <LikeButton likes={useLikes(config, itemId, fakeLike)} />;
+}
+
+async function show(config: LikeConfig, fakeLike = '10', itemId = '41') {
+  const view = render(<Probe config={config} itemId={itemId} fakeLike={fakeLike} />);
+  await act(async () => {});
+  return view;
+}
+
+const label = () => screen.getByTestId('like.label').props.children as string;
+const heart = () => screen.UNSAFE_getByType(MaterialIcons).props.name as string;
+
+function answers(config: LikeConfig, count: Answer, mine: Answer, toggle: Answer = '{"situation":"Successful"}') {
+  return { [config.countPath]: count, [config.minePath]: mine, [config.togglePath]: toggle };
+}
+
+// The icon font loads once, a moment after the first icon is drawn.
+beforeAll(async () => {
+  render(<MaterialIcons name="favorite" />);
+  await act(async () => {});
+});
+
+beforeEach(() => {
+  resetPreferencesForTests();
+  setInt(IntKeys.UserId, 7);
+});
+
+describe.each([
+  [
+    'article',
+    ARTICLE_LIKES,
+    'app_api/like/getPostsLikes.php',
+    'app_api/like/amIILikeThisPost.php',
+    'app_api/like/postLikeAndDislike.php',
+  ],
+  [
+    'course',
+    PRODUCT_LIKES,
+    'app_api/like/getProductsLikes.php',
+    'app_api/like/amIILikeThisProduct.php',
+    'app_api/like/productLikeAndDislike.php',
+  ],
+])('%s likes', (_name, config, countPath, minePath, togglePath) => {
+  test('the count is the base plus the service count; both requests go out once, in order', async () => {
+    const { sent } = stubService(answers(config, '3', '0'));
+    await show(config, '10');
+    expect(label()).toBe('13 پسند ');
+    expect(sent.map(({ method, url }) => [method, url])).toEqual([
+      ['GET', `${BASE}${countPath}?postid=41`],
+      ['GET', `${BASE}${minePath}?postid=41&userid=7`],
+    ]);
+  });
+
+  test('a tap posts the member and the item and flips the heart and the count at once', async () => {
+    const { sent } = stubService(answers(config, '3', '0'));
+    await show(config, '10');
+    fireEvent.press(screen.getByTestId('like.button'));
+    expect(heart()).toBe('favorite');
+    expect(label()).toBe('14 پسند ');
+    await act(async () => {});
+    expect(sent[2]).toEqual({ url: `${BASE}${togglePath}`, method: 'POST', body: 'userid=7&postid=41' });
+  });
+});
+
+test.each([
+  ['0', 'favorite-border'],
+  ['1', 'favorite'],
+  ['2', 'favorite'],
+  ['-1', 'favorite-border'],
+])('a liked-by-me answer of %s shows the %s heart', async (answer, icon) => {
+  stubService(answers(ARTICLE_LIKES, '3', answer));
+  await show(ARTICLE_LIKES);
+  expect(heart()).toBe(icon);
+  expect(screen.getByTestId('like.button').props.accessibilityState).toMatchObject({ selected: icon === 'favorite' });
+});
+
+test('two quick taps send two toggles and end where they began', async () => {
+  const { sent } = stubService(answers(PRODUCT_LIKES, '3', '1'));
+  await show(PRODUCT_LIKES, '10');
+  expect([label(), heart()]).toEqual(['13 پسند ', 'favorite']);
+  fireEvent.press(screen.getByTestId('like.button'));
+  fireEvent.press(screen.getByTestId('like.button'));
+  await act(async () => {});
+  expect(sent.filter(({ method }) => method === 'POST')).toHaveLength(2);
+  expect([label(), heart()]).toEqual(['13 پسند ', 'favorite']);
+});
+
+test('with no member id the liked-by-me query and the toggle carry "null"', async () => {
+  resetPreferencesForTests();
+  const { sent } = stubService(answers(ARTICLE_LIKES, '3', '0'));
+  await show(ARTICLE_LIKES);
+  fireEvent.press(screen.getByTestId('like.button'));
+  await act(async () => {});
+  expect(sent[1].url).toBe(`${BASE}app_api/like/amIILikeThisPost.php?postid=41&userid=null`);
+  expect(sent[2].body).toBe('userid=null&postid=41');
+});
+
+test.each([
+  ['a count that is no integer', '3.5', '10'],
+  ['a count with blanks', ' 3', '10'],
+  ['an empty count', '', '10'],
+  ['a base count that is no integer', '3', 'null'],
+  ['a failed count request', new Error('offline'), '10'],
+])('%s leaves the count at 0 and shows no message', async (_name, count, fakeLike) => {
+  stubService(answers(ARTICLE_LIKES, count, '1'));
+  await show(ARTICLE_LIKES, fakeLike);
+  expect(label()).toBe('0 پسند ');
+  expect(heart()).toBe('favorite');
+});
+
+test.each([
+  ['no integer', 'yes'],
+  ['a failed request', new Error('offline')],
+])('a liked-by-me answer that is %s keeps the heart as it was', async (_name, mine) => {
+  stubService(answers(ARTICLE_LIKES, '3', mine));
+  await show(ARTICLE_LIKES);
+  expect(heart()).toBe('favorite-border');
+  expect(label()).toBe('13 پسند ');
+});
+
+test('a failed or strange toggle answer leaves the flipped values on screen', async () => {
+  stubService(answers(ARTICLE_LIKES, '3', '0', new Error('offline')));
+  await show(ARTICLE_LIKES);
+  fireEvent.press(screen.getByTestId('like.button'));
+  await act(async () => {});
+  expect([label(), heart()]).toEqual(['14 پسند ', 'favorite']);
+});
+
+test('an answer that comes after a tap replaces the flipped value with the service one', async () => {
+  const { waiting } = stubService({ [ARTICLE_LIKES.togglePath]: '{}' });
+  await show(ARTICLE_LIKES, '10');
+  fireEvent.press(screen.getByTestId('like.button'));
+  expect([label(), heart()]).toEqual(['1 پسند ', 'favorite']);
+  await act(async () => {
+    waiting[0]('3');
+    waiting[1]('0');
+  });
+  expect([label(), heart()]).toEqual(['13 پسند ', 'favorite-border']);
+});
+
+test('answers that are no integer, coming after a tap, keep the flipped values', async () => {
+  const { waiting } = stubService({ [ARTICLE_LIKES.togglePath]: '{}' });
+  await show(ARTICLE_LIKES, '10');
+  fireEvent.press(screen.getByTestId('like.button'));
+  await act(async () => {
+    waiting[0]('13 likes');
+    waiting[1]('true');
+  });
+  expect([label(), heart()]).toEqual(['1 پسند ', 'favorite']);
+});

@@ -1,0 +1,130 @@
+// Likes of one article or one course: the count shown is the row's base count plus the service's, the heart is
+// the member's own like, and a tap toggles both at once while the service is told. The toggle carries no
+// direction: the service adds or removes the member's like itself.
+import { useCallback, useEffect, useState } from 'react';
+
+import { parseDecimalInt, textForm } from '../../core/textForm';
+import { getText, isObject, postJson } from '../../platform/http';
+import { devLog } from '../../platform/log';
+import { getInt, IntKeys } from '../../platform/preferences';
+
+export interface LikeConfig {
+  /** Names the configuration in debugging output. */
+  readonly name: string;
+  /** GET "postid": the service's count, a bare decimal integer. */
+  readonly countPath: string;
+  /** GET "postid", "userid": 1 or more when the member likes the item. */
+  readonly minePath: string;
+  /** POST "userid", "postid": toggles the member's like. */
+  readonly togglePath: string;
+}
+
+export const ARTICLE_LIKES: LikeConfig = {
+  name: 'article',
+  countPath: 'app_api/like/getPostsLikes.php',
+  minePath: 'app_api/like/amIILikeThisPost.php',
+  togglePath: 'app_api/like/postLikeAndDislike.php',
+};
+
+// The course paths take the course id under "postid" too.
+export const PRODUCT_LIKES: LikeConfig = {
+  name: 'course',
+  countPath: 'app_api/like/getProductsLikes.php',
+  minePath: 'app_api/like/amIILikeThisProduct.php',
+  togglePath: 'app_api/like/productLikeAndDislike.php',
+};
+
+/** The member's id as the like requests send it: "null" when no one is logged in. */
+function memberIdText(): string {
+  return textForm(getInt(IntKeys.UserId));
+}
+
+/**
+ * The count to show: the base count plus the service's. Null (keep what is shown) on a failed request or when
+ * either is not a decimal integer.
+ */
+export async function _fetchLikes(config: LikeConfig, itemId: string, baseLikeCount: string): Promise<number | null> {
+  const result = await getText(config.countPath, [['postid', itemId]]);
+  if (!result.ok) {
+    devLog(`likes (${config.name}): no count`, result.kind);
+    return null;
+  }
+  const base = parseDecimalInt(baseLikeCount);
+  const counted = parseDecimalInt(result.text);
+  if (base === null || counted === null || !Number.isSafeInteger(base + counted)) {
+    devLog(`likes (${config.name}): the count is no whole number`);
+    return null;
+  }
+  devLog(`likes (${config.name}): count`, base + counted);
+  return base + counted;
+}
+
+/** Whether the member likes the item; null (keep what is shown) on a failed request or a non-integer answer. */
+export async function _fetchAmILike(config: LikeConfig, itemId: string): Promise<boolean | null> {
+  const result = await getText(config.minePath, [
+    ['postid', itemId],
+    ['userid', memberIdText()],
+  ]);
+  if (!result.ok) {
+    devLog(`likes (${config.name}): no answer on the member's like`, result.kind);
+    return null;
+  }
+  const value = parseDecimalInt(result.text);
+  return value === null ? null : value >= 1;
+}
+
+/** Tells the service of a tap. Its answer changes nothing; only its status word is printed. */
+export async function _likeOrUnlikeIt(config: LikeConfig, itemId: string): Promise<void> {
+  const result = await postJson(
+    config.togglePath,
+    [
+      ['userid', memberIdText()],
+      ['postid', itemId],
+    ],
+    isObject,
+  );
+  devLog(`likes (${config.name}): toggle`, result.ok ? textForm(result.json.situation) : result.kind);
+}
+
+export interface Likes {
+  readonly likeCount: number;
+  readonly likedByMe: boolean;
+  /** The button's tap: sends the toggle and flips the heart and the count at once. */
+  readonly toggle: () => void;
+}
+
+/**
+ * The likes of one details tab. Both requests go out once, when the tab is made (a tab shown again is made anew
+ * and asks again); each answer overwrites its own field when it comes, also after a tap, and one that comes after
+ * the tab is gone is dropped.
+ */
+export function useLikes(config: LikeConfig, itemId: string, baseLikeCount: string): Likes {
+  // One state, so that quick taps each flip what the one before left.
+  const [shown, setShown] = useState({ likeCount: 0, likedByMe: false });
+
+  useEffect(() => {
+    let alive = true;
+    void _fetchLikes(config, itemId, baseLikeCount).then((likeCount) => {
+      if (alive && likeCount !== null) setShown((current) => ({ ...current, likeCount }));
+    });
+    void _fetchAmILike(config, itemId).then((likedByMe) => {
+      if (alive && likedByMe !== null) setShown((current) => ({ ...current, likedByMe }));
+    });
+    return () => {
+      alive = false;
+    };
+    // Once per tab: the item and its base count are fixed for the tab's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const toggle = useCallback(() => {
+    void _likeOrUnlikeIt(config, itemId);
+    setShown((current) =>
+      current.likedByMe
+        ? { likeCount: current.likeCount - 1, likedByMe: false }
+        : { likeCount: current.likeCount + 1, likedByMe: true },
+    );
+  }, [config, itemId]);
+
+  return { ...shown, toggle };
+}
