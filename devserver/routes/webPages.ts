@@ -1,32 +1,11 @@
 import type { FastifyReply } from 'fastify';
 
 import type { RouteModule } from '../context';
+import { htmlPage } from '../html';
 
-/** A small right-to-left Persian page; the texts are fixed, so nothing in it needs escaping. */
+/** A small page with its heading; the texts are fixed, so nothing in it needs escaping. */
 function page(title: string, body: string): string {
-  return `<!DOCTYPE html>
-<html lang="fa" dir="rtl">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-<style>
-  body { margin: 0; background: #e3e8e8; color: #2b2b2b; font-family: Vazirmatn, Vazir, Tahoma, sans-serif;
-         line-height: 1.9; }
-  main { max-width: 34rem; margin: 3rem auto; padding: 1.5rem; background: #fff; border-radius: 12px; }
-  h1 { margin-top: 0; color: #00cc6d; font-size: 1.5rem; }
-  .note { color: #6b7b86; font-size: 0.9rem; }
-  bdi { direction: ltr; unicode-bidi: isolate; }
-</style>
-</head>
-<body>
-<main>
-<h1>${title}</h1>
-${body}
-</main>
-</body>
-</html>
-`;
+  return htmlPage(title, `<h1>${title}</h1>\n${body}`);
 }
 
 export const CONTACT_PAGE = page(

@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { ScreenRoutes, type RootStackParamList, type ShowPostsParams } from '../../app/routeNames';
 import { colors } from '../../app/theme';
 import { CHAINS, cleanHtmlEntities } from '../../core/htmlEntities';
-import { usePagedList } from '../../ui/usePagedList';
-import { BannerCard, ListSpinner, PictureCard } from './ListCard';
+import { BannerCard, CardList, PictureCard } from './ListCard';
 import { fetchArticlesPage, type ArticleRow } from './listsApi';
 
 /** The article viewer's texts; its picture is always the picture pair, also from a banner card. */
@@ -52,22 +51,15 @@ const renderCard: ListRenderItem<ArticleRow> = ({ item }) => <ArticleCard row={i
 
 /** The articles tab: the service's articles page by page; an empty first page leaves the list blank. */
 export function Article_Posts() {
-  const list = usePagedList(fetchArticlesPage);
   return (
     <View testID="articles.page" style={styles.page}>
-      {list.status === 'loading-first' || list.status === 'first-failed' ? (
-        <ListSpinner testID="articles.list.loading" />
-      ) : (
-        <FlatList
-          testID="articles.list"
-          data={list.rows}
-          keyExtractor={keyOf}
-          renderItem={renderCard}
-          onScroll={list.onScroll}
-          scrollEventThrottle={16}
-          contentContainerStyle={styles.content}
-        />
-      )}
+      <CardList
+        testID="articles.list"
+        fetchPage={fetchArticlesPage}
+        keyOf={keyOf}
+        renderItem={renderCard}
+        contentContainerStyle={styles.content}
+      />
     </View>
   );
 }

@@ -1,14 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
 import { colors } from '../../app/theme';
 import { CHAINS, cleanHtmlEntities } from '../../core/htmlEntities';
-import { usePagedList } from '../../ui/usePagedList';
 import { courseViewerParams, type CourseRow } from './courseRow';
-import { BannerCard, ListSpinner, PictureCard, shortened } from './ListCard';
+import { BannerCard, CardList, PictureCard, shortened } from './ListCard';
 import { fetchCoursesPage } from './listsApi';
 
 /** One course: its wide banner when it has one (a single space counts), else its picture, title and short text. */
@@ -40,22 +39,15 @@ const renderCard: ListRenderItem<CourseRow> = ({ item }) => <CourseCard row={ite
 
 /** The courses tab: the service's courses page by page; an empty first page leaves the list blank. */
 export function Article_Products() {
-  const list = usePagedList(fetchCoursesPage);
   return (
     <View testID="courses.page" style={styles.page}>
-      {list.status === 'loading-first' || list.status === 'first-failed' ? (
-        <ListSpinner testID="courses.list.loading" />
-      ) : (
-        <FlatList
-          testID="courses.list"
-          data={list.rows}
-          keyExtractor={keyOf}
-          renderItem={renderCard}
-          onScroll={list.onScroll}
-          scrollEventThrottle={16}
-          contentContainerStyle={styles.content}
-        />
-      )}
+      <CardList
+        testID="courses.list"
+        fetchPage={fetchCoursesPage}
+        keyOf={keyOf}
+        renderItem={renderCard}
+        contentContainerStyle={styles.content}
+      />
     </View>
   );
 }

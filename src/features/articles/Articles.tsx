@@ -1,9 +1,10 @@
-import { useCallback, useRef, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import type { ComponentType } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { argb, colors } from '../../app/theme';
 import { ChannelsBase } from '../community/ChannelsBase';
 import { Text } from '../../ui/Text';
+import { useSwipeTabs } from '../../ui/useSwipeTabs';
 import { Article_Posts } from './Article_Posts';
 import { Article_Products } from './Article_Products';
 import { BestUsersCat } from './BestUsersCat';
@@ -13,11 +14,6 @@ const LABEL_SELECTED = '#FFFFFF';
 const LABEL_OTHER = argb(0xffebebeb);
 const TAB_BAR_HEIGHT = 48;
 
-/** A sideways move wider than this, and clearly more sideways than up or down, takes the body as a swipe. */
-const SWIPE_SLOP = 12;
-/** A swipe this long changes the tab when it ends. */
-const SWIPE_DISTANCE = 56;
-
 /** The four tabs in their order; the first stands at the right. */
 export const ARTICLES_TABS: readonly { readonly label: string; readonly page: ComponentType }[] = [
   { label: 'مقالات', page: Article_Posts },
@@ -26,39 +22,9 @@ export const ARTICLES_TABS: readonly { readonly label: string; readonly page: Co
   { label: 'نتایج', page: BestUsersCat },
 ];
 
-const LAST_TAB = ARTICLES_TABS.length - 1;
-
-interface Selection {
-  readonly tab: number;
-  /** Counts tab changes, so that a tab shown again is made anew (its list back at page 1). */
-  readonly visit: number;
-}
-
 /** The articles area: the tab bar on green and, below it, the selected tab's page only. */
 export function Articles() {
-  const [selection, setSelection] = useState<Selection>({ tab: 0, visit: 0 });
-  const swipe = useRef({ startX: 0, startY: 0 });
-
-  const select = useCallback((tab: number) => {
-    const next = Math.min(LAST_TAB, Math.max(0, tab));
-    setSelection((current) => (current.tab === next ? current : { tab: next, visit: current.visit + 1 }));
-  }, []);
-
-  const movedSideways = (event: GestureResponderEvent) => {
-    const dx = Math.abs(event.nativeEvent.pageX - swipe.current.startX);
-    const dy = Math.abs(event.nativeEvent.pageY - swipe.current.startY);
-    return dx > SWIPE_SLOP && dx > 2 * dy;
-  };
-
-  const endSwipe = (event: GestureResponderEvent) => {
-    const dx = event.nativeEvent.pageX - swipe.current.startX;
-    if (Math.abs(dx) < SWIPE_DISTANCE) return;
-    // Right to left: the next tab waits on the left, so a finger moving right brings it in.
-    setSelection((current) => {
-      const next = Math.min(LAST_TAB, Math.max(0, current.tab + (dx > 0 ? 1 : -1)));
-      return next === current.tab ? current : { tab: next, visit: current.visit + 1 };
-    });
-  };
+  const { selection, select, bodyHandlers } = useSwipeTabs(ARTICLES_TABS.length);
 
   const Page = ARTICLES_TABS[selection.tab].page;
 
@@ -88,13 +54,7 @@ export function Articles() {
       <View
         testID="articles.body"
         style={styles.body}
-        onStartShouldSetResponderCapture={(event) => {
-          swipe.current = { startX: event.nativeEvent.pageX, startY: event.nativeEvent.pageY };
-          return false;
-        }}
-        onMoveShouldSetResponderCapture={movedSideways}
-        onResponderTerminationRequest={() => false}
-        onResponderRelease={endSwipe}
+        {...bodyHandlers}
       >
         <Page key={selection.visit} />
       </View>

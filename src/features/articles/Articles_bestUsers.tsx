@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image as PictureView } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenRoutes, type ChewieDemoParams, type RootStackParamList } from '../../app/routeNames';
@@ -12,8 +12,7 @@ import { textForm } from '../../core/textForm';
 import { AppBar } from '../../ui/AppBar';
 import { useCacheBustedUrl } from '../../ui/cacheBustedUrl';
 import { Text } from '../../ui/Text';
-import { usePagedList } from '../../ui/usePagedList';
-import { elevationShadow, ListSpinner, shortened } from './ListCard';
+import { CardList, elevationShadow, shortened } from './ListCard';
 import { BEST_USER_PICTURE_KEYS, fetchBestUsersPage, type BestUserRow } from './listsApi';
 
 export const VIEW = 'مشاهده';
@@ -101,23 +100,16 @@ export function Articles_bestUsers() {
   const [courseId] = useState(() => textForm(params?.courseId));
   const [title] = useState(() => cleanHtmlEntities(textForm(params?.title), CHAINS.title));
   const fetchPage = useCallback((page: number) => fetchBestUsersPage(page, courseId), [courseId]);
-  const list = usePagedList(fetchPage);
   return (
     <View testID="bestUsers" style={styles.page}>
       <AppBar testID="bestUsers" title={title} titleStyle={styles.barTitle} />
-      {list.status === 'loading-first' || list.status === 'first-failed' ? (
-        <ListSpinner testID="bestUsers.list.loading" />
-      ) : (
-        <FlatList
-          testID="bestUsers.list"
-          data={list.rows}
-          keyExtractor={keyOf}
-          renderItem={renderCard}
-          onScroll={list.onScroll}
-          scrollEventThrottle={16}
-          contentContainerStyle={{ paddingBottom: insets.bottom }}
-        />
-      )}
+      <CardList
+        testID="bestUsers.list"
+        fetchPage={fetchPage}
+        keyOf={keyOf}
+        renderItem={renderCard}
+        contentContainerStyle={{ paddingBottom: insets.bottom }}
+      />
     </View>
   );
 }

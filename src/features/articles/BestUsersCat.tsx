@@ -1,15 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
 import { colors } from '../../app/theme';
 import { CHAINS, cleanHtmlEntities } from '../../core/htmlEntities';
 import { serviceAddress } from '../../platform/http';
 import { devLog } from '../../platform/log';
-import { usePagedList } from '../../ui/usePagedList';
-import { elevationShadow, ListSpinner, ProportionalPicture } from './ListCard';
+import { CardList, elevationShadow, ProportionalPicture } from './ListCard';
 import { fetchBestUserCategoriesPage, type BestUserCategoryRow } from './listsApi';
 
 const MEDIA_PATH = 'adm/MEDIAS/';
@@ -79,25 +78,18 @@ export function BestUsersCat() {
     devLog('best-user categories: opened');
     return mediaBases();
   });
-  const list = usePagedList(fetchBestUserCategoriesPage);
   const renderCard: ListRenderItem<BestUserCategoryRow> = useCallback(
     ({ item }) => <CategoryCard row={item} bases={bases} />,
     [bases],
   );
   return (
     <View testID="bestUsersCat.page" style={styles.page}>
-      {list.status === 'loading-first' || list.status === 'first-failed' ? (
-        <ListSpinner testID="bestUsersCat.list.loading" />
-      ) : (
-        <FlatList
-          testID="bestUsersCat.list"
-          data={list.rows}
-          keyExtractor={keyOf}
-          renderItem={renderCard}
-          onScroll={list.onScroll}
-          scrollEventThrottle={16}
-        />
-      )}
+      <CardList
+        testID="bestUsersCat.list"
+        fetchPage={fetchBestUserCategoriesPage}
+        keyOf={keyOf}
+        renderItem={renderCard}
+      />
     </View>
   );
 }

@@ -68,7 +68,7 @@ test('a video that cannot be played shows the player message; the texts stay', (
   mockParams = params(['null']);
   const view = render(<ChewieDemo />);
   act(() => openedVideos[0].fail('format not supported'));
-  expect(screen.getByTestId('chewieDemo.video.error').props.children).toBe('format not supported');
+  expect(screen.getByTestId('video.error').props.children).toBe('format not supported');
   expect(screen.getByTestId('chewieDemo.name').props.children).toBe('مریم');
   view.unmount();
 });

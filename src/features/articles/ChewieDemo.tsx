@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,11 +10,11 @@ import { colors } from '../../app/theme';
 import { CHAINS, cleanHtmlEntities } from '../../core/htmlEntities';
 import { textForm } from '../../core/textForm';
 import { devLog } from '../../platform/log';
-import { useVideoFailure, useVideoSource, VideoSurface } from '../../platform/video';
 import { AppBar } from '../../ui/AppBar';
 import { CACHE_BUST_BOUND } from '../../ui/cacheBustedUrl';
 import { Carousel } from '../../ui/Carousel';
 import { Text } from '../../ui/Text';
+import { VideoPlayer } from '../../ui/video/VideoDetail';
 
 export const CHEWIE_TITLE = 'تاروین';
 /** Put before the random caption the picture viewer is handed. */
@@ -39,35 +39,6 @@ export function slidesOf(pictures: readonly string[]): { k: number; address: str
 /** The decimal digits of a fresh random whole number below the cache-bust bound. */
 function randomText(): string {
   return textForm(Math.min(Math.floor(Math.random() * CACHE_BUST_BOUND), CACHE_BUST_BOUND - 1));
-}
-
-/**
- * The best user's video: its player is made only when it is put on screen (a hidden player playing by itself
- * would be heard with no control to stop it), starts by itself, loops, and is paused and released on leave.
- */
-function BestUserVideo({ address }: { address: string }) {
-  const video = useVideoSource(address, { loop: true, autoplay: true });
-  const failure = useVideoFailure(video);
-  useEffect(
-    () => () => {
-      video.pause();
-      video.release();
-    },
-    [video],
-  );
-  return (
-    <View testID="chewieDemo.video" style={styles.video}>
-      {failure !== null ? (
-        <View style={styles.failure}>
-          <Text testID="chewieDemo.video.error" style={styles.failureText}>
-            {failure}
-          </Text>
-        </View>
-      ) : (
-        <VideoSurface video={video} style={styles.fill} testID="chewieDemo.video.surface" />
-      )}
-    </View>
-  );
 }
 
 type ChewieDemoRoute = RouteProp<RootStackParamList, typeof ScreenRoutes.ChewieDemo>;
@@ -127,7 +98,8 @@ export function ChewieDemo() {
               }}
             />
           ) : (
-            <BestUserVideo address={page.video} />
+            // Made only here: a hidden player playing by itself would be heard with no control to stop it.
+            <VideoPlayer address={page.video} loop autoplay aspectRatio={2} testID="chewieDemo.video" />
           )}
         </View>
         <Text testID="chewieDemo.name" style={styles.name}>
@@ -156,9 +128,6 @@ const styles = StyleSheet.create({
   },
   slide: { flex: 1, margin: 5, borderRadius: 5, overflow: 'hidden' },
   fill: { flex: 1 },
-  video: { width: '100%', aspectRatio: 2, backgroundColor: '#000000' },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 8 },
-  failureText: { color: '#FFFFFF', textAlign: 'center' },
   name: { margin: 14, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
   title: { margin: 14, fontSize: 14.5, fontWeight: 'bold', textAlign: 'justify' },
   content: { margin: 14, fontSize: 14.5, fontWeight: '200', textAlign: 'justify' },

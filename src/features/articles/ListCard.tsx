@@ -1,12 +1,22 @@
-// What the article and course cards share: the wide banner card, the picture card with its "ادامه", and the cut
-// of a long text that the course and best-user cards make before their clean-up.
+// What the lists of the articles area share: the paged card list, the wide banner card, the picture card with its
+// "ادامه", and the cut of a long text that the course and best-user cards make before their clean-up.
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { argb, colors } from '../../app/theme';
 import { ColorLoader2 } from '../../ui/ColorLoader2';
 import { Text } from '../../ui/Text';
+import { usePagedList, type FetchPage } from '../../ui/usePagedList';
 
 export const MORE = 'ادامه';
 
@@ -26,12 +36,38 @@ export function elevationShadow(elevation: number): string {
   return `0px ${Math.round(elevation * 0.5 * 10) / 10}px ${elevation}px rgba(0, 0, 0, 0.24)`;
 }
 
-/** The list's spinner until its first page is in (also while that page failed: a new visit asks again). */
-export function ListSpinner({ testID }: { testID: string }) {
+export interface CardListProps<Row> {
+  /** The list's id; its spinner is `<testID>.loading`. */
+  readonly testID: string;
+  readonly fetchPage: FetchPage<Row>;
+  readonly keyOf: (row: Row, index: number) => string;
+  readonly renderItem: ListRenderItem<Row>;
+  readonly contentContainerStyle?: StyleProp<ViewStyle>;
+}
+
+/**
+ * A server list of cards, page by page as the member scrolls. The spinner stands until the first page is in (also
+ * while that page failed: a new visit asks again); an empty first page leaves the list blank.
+ */
+export function CardList<Row>({ testID, fetchPage, keyOf, renderItem, contentContainerStyle }: CardListProps<Row>) {
+  const list = usePagedList(fetchPage);
+  if (list.status === 'loading-first' || list.status === 'first-failed') {
+    return (
+      <View testID={`${testID}.loading`} style={styles.centre}>
+        <ColorLoader2 color1={GREEN} color2={GREEN} color3={GREEN} />
+      </View>
+    );
+  }
   return (
-    <View testID={testID} style={styles.centre}>
-      <ColorLoader2 color1={GREEN} color2={GREEN} color3={GREEN} />
-    </View>
+    <FlatList
+      testID={testID}
+      data={list.rows}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      onScroll={list.onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={contentContainerStyle}
+    />
   );
 }
 

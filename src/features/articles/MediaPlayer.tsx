@@ -13,6 +13,7 @@ import { AppBar, AppBarButton } from '../../ui/AppBar';
 import { PlayerWidget } from '../../ui/PlayerWidget';
 import { Text } from '../../ui/Text';
 import { LessonVideoDetail } from '../../ui/video/VideoDetail';
+import { lessonKind } from './courseMediaApi';
 
 export const GALLERY_TITLE = 'گالری تصاویر';
 export const SHOW_GALLERY = 'نمایش گالری تصاویر';
@@ -21,16 +22,8 @@ export const SHOW_GALLERY = 'نمایش گالری تصاویر';
 export type LessonMedium = 'audio' | 'picture' | 'video' | null;
 
 export function lessonMedium(type: string): LessonMedium {
-  switch (parseDecimalInt(type)) {
-    case 2:
-      return 'audio';
-    case 3:
-      return 'picture';
-    case 4:
-      return 'video';
-    default:
-      return null;
-  }
+  const kind = lessonKind(type);
+  return kind === 'text' ? null : kind;
 }
 
 /** Whether the lesson has a picture gallery: "have_gallery" reads as the number 1. */

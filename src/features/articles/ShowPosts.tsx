@@ -18,11 +18,10 @@ import {
 } from '../../platform/systemUi';
 import { useVideoFailure, useVideoSource, VideoSurface } from '../../platform/video';
 import { WebPage } from '../../platform/WebPage';
-import { AppBar } from '../../ui/AppBar';
 import { ArticleComments } from '../community/CommentThread';
 import { LikeButton } from './LikeButton';
 import { ARTICLE_LIKES, useLikes } from './likes';
-import { COMMENTS_TAB, TouchClaim, VIEWER_PAGE, viewerTitleStyle, ViewerTabs, type ViewerTab } from './ViewerTabs';
+import { COMMENTS_TAB, TouchClaim, Viewer, type ViewerTab } from './ViewerTabs';
 
 export const ARTICLE_PAGE_PATH = 'app_api/Shower/ShowPost.php';
 export const ARTICLE_TAB = 'مقاله';
@@ -141,20 +140,10 @@ export function ShowPosts() {
     { label: COMMENTS_TAB, icon: 'comment', page: () => <ArticleComments postId={article.postId} /> },
   ]);
 
-  return (
-    <View testID="showPosts" style={styles.viewer}>
-      <AppBar
-        testID="showPosts"
-        title={cleanHtmlEntities(article.title, CHAINS.title)}
-        titleStyle={viewerTitleStyle}
-      />
-      <ViewerTabs testID="showPosts" tabs={tabs} />
-    </View>
-  );
+  return <Viewer testID="showPosts" title={cleanHtmlEntities(article.title, CHAINS.title)} tabs={tabs} />;
 }
 
 const styles = StyleSheet.create({
-  viewer: { flex: 1, backgroundColor: VIEWER_PAGE },
   tab: { flex: 1, backgroundColor: '#FFFFFF' },
   video: { width: '100%', aspectRatio: 2, backgroundColor: '#000000', overflow: 'hidden' },
   videoFailure: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -10,13 +10,12 @@ import { CHAINS, cleanHtmlEntities } from '../../core/htmlEntities';
 import { parseDecimalInt, textForm } from '../../core/textForm';
 import { serviceAddress } from '../../platform/http';
 import { WebPage } from '../../platform/WebPage';
-import { AppBar } from '../../ui/AppBar';
 import { Text } from '../../ui/Text';
 import { ProductComments } from '../community/CommentThread';
 import { LikeButton } from './LikeButton';
 import { PRODUCT_LIKES, useLikes } from './likes';
 import { ProductMedia } from './ProductMedia';
-import { COMMENTS_TAB, TouchClaim, VIEWER_PAGE, viewerTitleStyle, ViewerTabs, type ViewerTab } from './ViewerTabs';
+import { COMMENTS_TAB, TouchClaim, Viewer, type ViewerTab } from './ViewerTabs';
 
 export const COURSE_PAGE_PATH = 'app_api/Shower/ShowProducts.php';
 export const DETAILS_TAB = 'توضیحات';
@@ -178,20 +177,10 @@ export function ShowProducts() {
     { label: COMMENTS_TAB, icon: 'comment', page: () => <ProductComments postId={course.courseId} /> },
   ]);
 
-  return (
-    <View testID="showProducts" style={styles.viewer}>
-      <AppBar
-        testID="showProducts"
-        title={cleanHtmlEntities(course.title, CHAINS.full)}
-        titleStyle={viewerTitleStyle}
-      />
-      <ViewerTabs testID="showProducts" tabs={tabs} />
-    </View>
-  );
+  return <Viewer testID="showProducts" title={cleanHtmlEntities(course.title, CHAINS.full)} tabs={tabs} />;
 }
 
 const styles = StyleSheet.create({
-  viewer: { flex: 1, backgroundColor: VIEWER_PAGE },
   tab: { flex: 1, backgroundColor: '#FFFFFF' },
   tiles: { height: TILE, marginTop: 9, paddingHorizontal: EDGE_GAP, flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -2,27 +2,26 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   createContext,
   Fragment,
-  useCallback,
   useContext,
-  useRef,
-  useState,
   type ComponentProps,
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Pressable, StyleSheet, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { argb } from '../../app/theme';
+import { AppBar } from '../../ui/AppBar';
 import { Text } from '../../ui/Text';
+import { useSwipeTabs } from '../../ui/useSwipeTabs';
 
 /** The last tab of both viewers. */
 export const COMMENTS_TAB = 'نظرات';
 
 /** The page behind both viewers. */
-export const VIEWER_PAGE = argb(0xffd6d6d6);
+const VIEWER_PAGE = argb(0xffd6d6d6);
 
 /** The title bar's text of both viewers. */
-export const viewerTitleStyle = { fontWeight: 'bold', fontSize: 16.5, color: argb(0xfff6f9fc) } as const;
+const viewerTitleStyle = { fontWeight: 'bold', fontSize: 16.5, color: argb(0xfff6f9fc) } as const;
 
 const BAR_GREEN = argb(0xff00cc6d);
 const LABEL_SELECTED = '#FFFFFF';
@@ -31,11 +30,6 @@ const INDICATOR = argb(0xff00cc6d);
 /** The bar under the title bar; its tabs stand at its bottom. */
 const BAR_HEIGHT = 56;
 const TAB_HEIGHT = 46;
-
-/** A sideways move wider than this, and clearly more sideways than up or down, takes the body as a swipe. */
-const SWIPE_SLOP = 12;
-/** A swipe this long changes the tab when it ends. */
-const SWIPE_DISTANCE = 56;
 
 export type TabIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -83,45 +77,10 @@ export function TouchClaim({ children, style, testID }: TouchClaimProps) {
   );
 }
 
-interface Selection {
-  readonly tab: number;
-  /** Counts tab changes, so that a tab shown again is made anew. */
-  readonly visit: number;
-}
-
 /** The viewers' tabs: a green bar of icon-and-label tabs and, below it, the selected tab's page only. */
 export function ViewerTabs({ testID, tabs }: ViewerTabsProps) {
   const lastTab = tabs.length - 1;
-  const [selection, setSelection] = useState<Selection>({ tab: 0, visit: 0 });
-  const swipe = useRef({ startX: 0, startY: 0, claimed: false });
-
-  const moveTo = useCallback(
-    (tab: (current: number) => number) =>
-      setSelection((current) => {
-        const next = Math.min(lastTab, Math.max(0, tab(current.tab)));
-        return next === current.tab ? current : { tab: next, visit: current.visit + 1 };
-      }),
-    [lastTab],
-  );
-
-  const claim = useCallback(() => {
-    swipe.current.claimed = true;
-  }, []);
-
-  const movedSideways = (event: GestureResponderEvent) => {
-    if (swipe.current.claimed) return false;
-    const dx = Math.abs(event.nativeEvent.pageX - swipe.current.startX);
-    const dy = Math.abs(event.nativeEvent.pageY - swipe.current.startY);
-    return dx > SWIPE_SLOP && dx > 2 * dy;
-  };
-
-  const endSwipe = (event: GestureResponderEvent) => {
-    const dx = event.nativeEvent.pageX - swipe.current.startX;
-    if (Math.abs(dx) < SWIPE_DISTANCE) return;
-    // Right to left: the next tab waits on the left, so a finger moving right brings it in.
-    moveTo((current) => current + (dx > 0 ? 1 : -1));
-  };
-
+  const { selection, select, claim, bodyHandlers } = useSwipeTabs(tabs.length);
   const selected = tabs[Math.min(selection.tab, lastTab)];
 
   return (
@@ -138,7 +97,7 @@ export function ViewerTabs({ testID, tabs }: ViewerTabsProps) {
                 accessibilityRole="tab"
                 accessibilityLabel={label}
                 accessibilityState={{ selected: isSelected }}
-                onPress={() => moveTo(() => index)}
+                onPress={() => select(index)}
                 style={styles.tab}
               >
                 <View style={styles.tabContent}>
@@ -157,13 +116,7 @@ export function ViewerTabs({ testID, tabs }: ViewerTabsProps) {
         <View
           testID={`${testID}.body`}
           style={styles.body}
-          onStartShouldSetResponderCapture={(event) => {
-            swipe.current = { startX: event.nativeEvent.pageX, startY: event.nativeEvent.pageY, claimed: false };
-            return false;
-          }}
-          onMoveShouldSetResponderCapture={movedSideways}
-          onResponderTerminationRequest={() => false}
-          onResponderRelease={endSwipe}
+          {...bodyHandlers}
         >
           {selected ? <Fragment key={selection.visit}>{selected.page()}</Fragment> : null}
         </View>
@@ -172,7 +125,23 @@ export function ViewerTabs({ testID, tabs }: ViewerTabsProps) {
   );
 }
 
+export interface ViewerProps extends ViewerTabsProps {
+  /** The title, cleaned as the viewer's own rule says. */
+  readonly title: string;
+}
+
+/** A viewer page: the title bar over the tab host, on the viewers' grey. */
+export function Viewer({ testID, title, tabs }: ViewerProps) {
+  return (
+    <View testID={testID} style={styles.viewer}>
+      <AppBar testID={testID} title={title} titleStyle={viewerTitleStyle} />
+      <ViewerTabs testID={testID} tabs={tabs} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  viewer: { flex: 1, backgroundColor: VIEWER_PAGE },
   host: { flex: 1 },
   bar: {
     height: BAR_HEIGHT,

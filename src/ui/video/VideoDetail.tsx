@@ -9,13 +9,19 @@ export interface VideoDetailProps {
   readonly testID?: string;
 }
 
+export interface VideoPlayerProps extends VideoDetailProps {
+  readonly loop: boolean;
+  readonly autoplay: boolean;
+  /** Width over height of the box; 16:9 unless given. */
+  readonly aspectRatio?: number;
+}
+
 /**
- * A 16:9 player for one network video, made when the component is created and released when it leaves:
- * paused first, then released. It waits for the member's play press; a video that cannot be played shows the
- * player's message in white in place of the picture.
+ * A player for one network video, made when the component is created and released when it leaves: paused first,
+ * then released. A video that cannot be played shows the player's message in white in place of the picture.
  */
-function VideoDetail({ address, loop, testID = 'videoDetail' }: VideoDetailProps & { readonly loop: boolean }) {
-  const video = useVideoSource(address, { loop, autoplay: false });
+export function VideoPlayer({ address, loop, autoplay, aspectRatio = 16 / 9, testID = 'videoDetail' }: VideoPlayerProps) {
+  const video = useVideoSource(address, { loop, autoplay });
   const failure = useVideoFailure(video);
 
   useEffect(
@@ -27,7 +33,7 @@ function VideoDetail({ address, loop, testID = 'videoDetail' }: VideoDetailProps
   );
 
   return (
-    <View style={styles.frame} testID={testID}>
+    <View style={[styles.frame, { aspectRatio }]} testID={testID}>
       {failure !== null ? (
         <View style={styles.failure}>
           <Text testID="video.error" style={styles.failureText}>
@@ -41,18 +47,18 @@ function VideoDetail({ address, loop, testID = 'videoDetail' }: VideoDetailProps
   );
 }
 
-/** The player of the black video page: starts again from the beginning at the end of the video. */
+/** The player of the black video page: waits for play, starts again from the beginning at the end. */
 export function LoopingVideoDetail({ address, testID }: VideoDetailProps) {
-  return <VideoDetail address={address} loop testID={testID} />;
+  return <VideoPlayer address={address} loop autoplay={false} testID={testID} />;
 }
 
-/** The player of a video lesson's page: stops at the end of the video. */
+/** The player of a video lesson's page: waits for play, stops at the end of the video. */
 export function LessonVideoDetail({ address, testID }: VideoDetailProps) {
-  return <VideoDetail address={address} loop={false} testID={testID} />;
+  return <VideoPlayer address={address} loop={false} autoplay={false} testID={testID} />;
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
+  frame: { width: '100%', backgroundColor: '#000000' },
   fill: { flex: 1 },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 8 },
   failureText: { color: '#FFFFFF', textAlign: 'center' },
