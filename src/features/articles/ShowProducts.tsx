@@ -54,7 +54,9 @@ const TILE = 115;
 const EDGE_GAP = 9;
 const TILE_GROUND = argb(0x11000000);
 const RESULTS_GROUND = argb(0x12000000);
-const PICTURE_TINT = argb(0x11000000);
+// Black at alpha 0x11: a black tint with the opacity carried by the view, since the web's tint drops alpha.
+const PICTURE_TINT = '#000000';
+const PICTURE_OPACITY = 0x11 / 0xff;
 
 interface TileProps {
   readonly testID: string;
@@ -194,7 +196,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  picture: { position: 'absolute', width: 60, height: 60 },
+  picture: { position: 'absolute', width: 60, height: 60, opacity: PICTURE_OPACITY },
   texts: { alignItems: 'center' },
   tileText: { fontSize: 14, textAlign: 'center' },
   tileWord: { fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
