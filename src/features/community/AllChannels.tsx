@@ -1,10 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { argb } from '../../app/theme';
+import { InfoCard } from '../../ui/InfoCard';
 import { ColorLoader2 } from '../../ui/ColorLoader2';
-import { Text } from '../../ui/Text';
 import { usePagedList } from '../../ui/usePagedList';
 import { ChannelEntry } from './ChannelEntry';
 import { fetchChannelsPage, storedMemberIdText, type ChannelRow } from './channelsApi';
@@ -18,18 +16,6 @@ const PAGE_GREY = '#F5F5F5';
 const keyOf = (row: ChannelRow, index: number) => `${row.id}.${index}`;
 
 const renderEntry: ListRenderItem<ChannelRow> = ({ item }) => <ChannelEntry row={item} />;
-
-/** The centred card a list shows when the service has no rows for it. */
-function EmptyCard() {
-  return (
-    <View style={styles.centre}>
-      <View testID="channels.empty" style={styles.card}>
-        <MaterialIcons name="info" size={32} color={argb(GREEN)} />
-        <Text style={styles.cardText}>{NO_CHANNELS}</Text>
-      </View>
-    </View>
-  );
-}
 
 /** The channel list, page by page as the member scrolls; the first page when it appears. */
 export function AllChannels() {
@@ -46,7 +32,7 @@ export function AllChannels() {
       </View>
     );
   } else if (list.rows.length === 0) {
-    body = <EmptyCard />;
+    body = <InfoCard testID="channels.empty" text={NO_CHANNELS} />;
   } else {
     body = (
       <FlatList
@@ -70,13 +56,4 @@ export function AllChannels() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_GREY },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  card: {
-    alignItems: 'center',
-    paddingVertical: 20,
-    paddingHorizontal: 24,
-    borderRadius: 4,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.25)',
-  },
-  cardText: { marginTop: 8, fontSize: 15, textAlign: 'center' },
 });

@@ -11,6 +11,7 @@ import { CHAINS, type HtmlEntityChain } from '../../core/htmlEntities';
 import { textForm } from '../../core/textForm';
 import { getInt, getText, IntKeys, TextKeys } from '../../platform/preferences';
 import { AppBar } from '../../ui/AppBar';
+import { InfoCard } from '../../ui/InfoCard';
 import { ColorLoader2 } from '../../ui/ColorLoader2';
 import { Text } from '../../ui/Text';
 import { useMounted } from '../../ui/useMounted';
@@ -82,17 +83,6 @@ interface Identity {
 // Read once, when the thread is made: a login or logout meanwhile is not seen by an open thread.
 function readIdentity(): Identity {
   return { memberId: getInt(IntKeys.UserId), userName: textForm(getText(TextKeys.userName)) };
-}
-
-function InfoCard({ text }: { text: string }) {
-  return (
-    <View style={styles.center}>
-      <View testID="comments.empty" style={styles.card}>
-        <MaterialIcons name="info" size={36} color={colors.grey} />
-        <Text style={styles.cardText}>{text}</Text>
-      </View>
-    </View>
-  );
 }
 
 /** The list area, the add button and the dialog of one thread. */
@@ -173,7 +163,7 @@ export function CommentThread({ config, threadId }: { config: CommentThreadConfi
       </View>
     );
   } else {
-    body = <InfoCard text={firstWasShort ? NO_COMMENTS_TEXT : NO_DATA_TEXT} />;
+    body = <InfoCard testID="comments.empty" text={firstWasShort ? NO_COMMENTS_TEXT : NO_DATA_TEXT} />;
   }
 
   return (
@@ -231,17 +221,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 20 },
   thread: { flex: 1, width: '100%', backgroundColor: colors.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: {
-    alignSelf: 'stretch',
-    marginHorizontal: 12,
-    paddingVertical: 24,
-    paddingHorizontal: 16,
-    borderRadius: 6,
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.2)',
-  },
-  cardText: { marginTop: 8, textAlign: 'center' },
   // Room under the last entry, so the add button does not cover its reply button.
   listContent: { paddingBottom: 88 },
   add: {

@@ -5,12 +5,11 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, Keyboard, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { ScreenRoutes, type PostStreamParams, type RootStackParamList } from '../../app/routeNames';
-import { argb } from '../../app/theme';
 import { CHAINS, cleanHtmlEntities } from '../../core/htmlEntities';
 import { textForm } from '../../core/textForm';
 import { AppBar, AppBarButton } from '../../ui/AppBar';
+import { InfoCard } from '../../ui/InfoCard';
 import { ColorLoader2 } from '../../ui/ColorLoader2';
-import { Text } from '../../ui/Text';
 import { toast } from '../../ui/toast';
 import { usePagedList } from '../../ui/usePagedList';
 import { hList, type PostStreamSettings } from './PostEntry';
@@ -60,17 +59,6 @@ export function streamParams(params: Partial<PostStreamParams> | undefined): Pos
 
 // Ids can repeat across pages, so the position is part of the key.
 const keyOf = (row: PostRow, index: number) => `${row.cp_id}.${index}`;
-
-function Card({ text }: { text: string }) {
-  return (
-    <View style={styles.centre}>
-      <View testID="postStream.empty" style={styles.card}>
-        <MaterialIcons name="info" size={32} color={argb(GREEN)} />
-        <Text style={styles.cardText}>{text}</Text>
-      </View>
-    </View>
-  );
-}
 
 interface PostStreamProps {
   readonly kind: PostStreamKind;
@@ -124,7 +112,7 @@ export function PostStream({ kind, params }: PostStreamProps) {
       </View>
     );
   } else if (list.rows.length === 0) {
-    body = <Card text={firstShort ? NO_POSTS : NO_ROWS} />;
+    body = <InfoCard testID="postStream.empty" text={firstShort ? NO_POSTS : NO_ROWS} />;
   } else {
     body = (
       <FlatList
@@ -172,13 +160,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, overflow: 'hidden' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  card: {
-    alignItems: 'center',
-    paddingVertical: 20,
-    paddingHorizontal: 24,
-    borderRadius: 4,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.25)',
-  },
-  cardText: { marginTop: 8, fontSize: 15, textAlign: 'center' },
 });
