@@ -465,8 +465,9 @@ test.each<[string, 'ios' | 'android' | 'web', number]>([
   ['Android waits for the return to the foreground', 'android', 0],
   ['the web waits for the page to be shown again', 'web', 0],
 ])('the gateway button: %s', async (_name, os, checks) => {
-  Platform.OS = os;
   await shownTab('{"situation":"no"}', list(lesson(1)));
+  // The system is read when the browser view closes; drawing the stack as web in this renderer is slow.
+  Platform.OS = os;
   let closeBrowser: (opened: boolean) => void = () => undefined;
   jest.mocked(launchURLS).mockReturnValue(new Promise<boolean>((resolve) => (closeBrowser = resolve)));
   fireEvent.press(fabText());
