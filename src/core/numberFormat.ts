@@ -17,3 +17,15 @@ export function addCommaToNumber(text: string): string {
 export function convertToCardNumber(text: string): string {
   return text.replace(regCard, mathFuncCard);
 }
+
+const PERSIAN_ZERO = 0x06f0;
+const ARABIC_INDIC_ZERO = 0x0660;
+
+/** Persian and Arabic-Indic digits as ASCII digits (what members type on a Persian keyboard); the rest unchanged. */
+export function asciiDigits(text: string): string {
+  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (digit) => {
+    const code = digit.charCodeAt(0);
+    const zero = code >= PERSIAN_ZERO ? PERSIAN_ZERO : ARABIC_INDIC_ZERO;
+    return String.fromCharCode(48 + code - zero);
+  });
+}

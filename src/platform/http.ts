@@ -99,6 +99,12 @@ export type JsonObject = { [key: string]: unknown };
 export const isObject: Expect<JsonObject> = (value): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** Any JSON array; its elements are judged one by one by the caller. */
+export const isJsonArray: Expect<unknown[]> = (value): value is unknown[] => Array.isArray(value);
+
+/** Any JSON at all, for answers whose every shape has a meaning. */
+export const isAnyJson: Expect<unknown> = (_value): _value is unknown => true;
+
 export const isArrayOfObjects: Expect<JsonObject[]> = (value): value is JsonObject[] =>
   Array.isArray(value) && value.every((item) => isObject(item));
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { parseDecimalInt } from '../core/textForm';
+import { parseDecimalInt, textForm } from '../core/textForm';
 import { devLog } from './log';
 
 /** Keys holding integers. */
@@ -91,6 +91,11 @@ export function isPreferencesOpen(): boolean {
 export function getInt(key: IntKey): number | undefined {
   const value = mirror.get(key);
   return typeof value === 'number' ? value : undefined;
+}
+
+/** The member id as requests carry it: the stored "UserId" in decimal, "null" when nobody is stored. */
+export function storedMemberIdText(): string {
+  return textForm(getInt(IntKeys.UserId));
 }
 
 /** The stored text, or undefined when the key is absent. */

@@ -4,6 +4,7 @@ import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, type TextInput as RNTextInput } from 'react-native';
 
 import { Routes, type RootStackParamList } from '../../app/routeNames';
+import { asciiDigits } from '../../core/numberFormat';
 import type { StatusTable } from '../../core/status';
 import { postJson } from '../../platform/http';
 import { devLog } from '../../platform/log';
@@ -14,7 +15,6 @@ import { useMounted } from '../../ui/useMounted';
 import { AccountButton, AccountPage, CodePageTop, ResendCountdown } from './accountLayout';
 import { ERROR, fieldSurface, fieldText, HINT_COLOR, resetStyles, SUCCESS, WARNING } from './accountStyles';
 import {
-  asciiDigits,
   resetCode,
   resetCountdownDone,
   resetNumber,
@@ -22,8 +22,6 @@ import {
   resetPasswordRepeat,
   useKept,
 } from './keptTexts';
-
-/** The reset screen is opened by the number entry only; it is not one of the app's named routes. */
 
 const UPDATE_PATH = 'app_api/LoginAndRegister/updatePass.php';
 const RESEND_PATH = 'app_api/LoginAndRegister/send_forgetPass_sms.php';
@@ -36,24 +34,23 @@ const REINSTALL = 'برنامه را حذف و مجددا نصب کنید';
 
 const top = (message: string) => ({ message, background: ERROR, position: 'top' }) as const;
 
-// A row's next step is a flag that the screen reads once the request is done, where its navigation is at hand.
-type UpdateOutcome = StatusOutcome & { readonly changed?: boolean };
-
-const UPDATE_TABLE: StatusTable<UpdateOutcome> = {
-  rows: [
-    { word: 'moshkel_dar_update_usermeta_login_again', message: SAVE_TROUBLE, background: WARNING, position: 'top' },
-    {
-      word: 'Successful',
-      message: 'رمز شما با موفقیت به روز شد',
-      background: SUCCESS,
-      position: 'center',
-      changed: true,
-    },
-    { word: 'azavalloginkon', ...top(REINSTALL) },
-    { word: 'faild_not_register_yet', ...top('کد 5 رقمی را چک کنید') },
-  ],
-  otherwise: top(SERVER_TROUBLE),
-};
+function updateTable(toLogin: () => void): StatusTable<StatusOutcome> {
+  return {
+    rows: [
+      { word: 'moshkel_dar_update_usermeta_login_again', message: SAVE_TROUBLE, background: WARNING, position: 'top' },
+      {
+        word: 'Successful',
+        message: 'رمز شما با موفقیت به روز شد',
+        background: SUCCESS,
+        position: 'center',
+        next: toLogin,
+      },
+      { word: 'azavalloginkon', ...top(REINSTALL) },
+      { word: 'faild_not_register_yet', ...top('کد 5 رقمی را چک کنید') },
+    ],
+    otherwise: top(SERVER_TROUBLE),
+  };
+}
 
 const RESEND_TABLE: StatusTable<StatusOutcome> = {
   rows: [
@@ -114,11 +111,10 @@ export function ForgetPass({ numBer: given }: ForgetPassProps = {}) {
         ['pass', pass],
         ['Vcode', vcode],
       ]),
-      table: UPDATE_TABLE,
+      table: updateTable(() => navigation.replace(Routes.Login)),
       isMounted,
     });
     if (outcome === null) devLog('updatePass: no usable answer');
-    if (outcome?.changed && isMounted()) navigation.replace(Routes.Login);
   };
 
   const needSmsAuth = async () => {

@@ -1,9 +1,7 @@
-import { ScreenRoutes } from '../../app/routeNames';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { argb } from '../../app/theme';
+import { ScreenRoutes } from '../../app/routeNames';
 import type { StatusTable } from '../../core/status';
 import { postJson } from '../../platform/http';
 import { devLog } from '../../platform/log';
@@ -19,34 +17,33 @@ const CHECK_NUMBER_PATH = 'app_api/LoginAndRegister/checkNumForgetPass.php';
 
 const TOO_SHORT = { message: 'شماره خود را کامل وارد نمایید', background: ERROR, position: 'top' } as const;
 
-// A row's next step is a flag that the screen reads once the request is done, where its navigation is at hand.
-type CheckOutcome = StatusOutcome & { readonly known?: boolean };
-
-const CHECK_NUMBER_TABLE: StatusTable<CheckOutcome> = {
-  rows: [
-    {
-      word: 'moshkel_dar_update_usermeta_login_again',
-      message: 'مشکل در ثبت داده ها ، مجددا تلاش کنید',
-      background: WARNING,
-      position: 'top',
-    },
-    {
-      word: 'Successful',
-      message: ' کد تایید تغییر رمز عبور برای شما ارسال شد ... ',
-      background: SUCCESS,
-      position: 'center',
-      known: true,
-    },
-    { word: 'azavalloginkon', message: 'اطلاعات ورودی را چک کنید', background: ERROR, position: 'top' },
-    {
-      word: 'faild_not_register_yet',
-      message: 'این شماره در سیستم ثبت نشده ، به صفحه ی ثبت نام مراجعه کنید',
-      background: ERROR,
-      position: 'top',
-    },
-  ],
-  otherwise: { message: 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید', background: ERROR, position: 'top' },
-};
+function checkNumberTable(toReset: () => void): StatusTable<StatusOutcome> {
+  return {
+    rows: [
+      {
+        word: 'moshkel_dar_update_usermeta_login_again',
+        message: 'مشکل در ثبت داده ها ، مجددا تلاش کنید',
+        background: WARNING,
+        position: 'top',
+      },
+      {
+        word: 'Successful',
+        message: ' کد تایید تغییر رمز عبور برای شما ارسال شد ... ',
+        background: SUCCESS,
+        position: 'center',
+        next: toReset,
+      },
+      { word: 'azavalloginkon', message: 'اطلاعات ورودی را چک کنید', background: ERROR, position: 'top' },
+      {
+        word: 'faild_not_register_yet',
+        message: 'این شماره در سیستم ثبت نشده ، به صفحه ی ثبت نام مراجعه کنید',
+        background: ERROR,
+        position: 'top',
+      },
+    ],
+    otherwise: { message: 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید', background: ERROR, position: 'top' },
+  };
+}
 
 /** First step of the password reset: the account's number, to which the service sends a reset code. */
 export function ForgetPassGetNumber() {
@@ -69,14 +66,13 @@ export function ForgetPassGetNumber() {
     const outcome = await runStatusRequest({
       dialog,
       send: () => postJson(CHECK_NUMBER_PATH, [['phon_number', number]]),
-      table: CHECK_NUMBER_TABLE,
+      table: checkNumberTable(() => {
+        resetNumber.set(number);
+        navigation.dispatch(StackActions.push(ScreenRoutes.ForgetPass));
+      }),
       isMounted,
     });
     if (outcome === null) devLog('checkNumForgetPass: no usable answer');
-    if (outcome?.known && isMounted()) {
-      resetNumber.set(number);
-      navigation.dispatch(StackActions.push(ScreenRoutes.ForgetPass));
-    }
   };
 
   return (
@@ -90,7 +86,6 @@ export function ForgetPassGetNumber() {
         testID="forgetPassGetNumber.phone"
         onReport={phone.onReport}
         hint="شماره همراه"
-        style={styles.phone}
         returnKeyType="done"
       />
       <AccountButton
@@ -102,7 +97,3 @@ export function ForgetPassGetNumber() {
     </AccountPage>
   );
 }
-
-const styles = StyleSheet.create({
-  phone: { backgroundColor: argb(0xffffffff), borderColor: argb(0xffffffff), borderRadius: 27 },
-});

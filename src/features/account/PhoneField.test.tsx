@@ -1,6 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
-import { asciiDigits, countryList, searchCountries } from './countries';
+import { asciiDigits } from '../../core/numberFormat';
+import { countryList, searchCountries } from './countries';
 import { PhoneField, phoneDigits, reportPhone, usePhoneEntry } from './PhoneField';
 
 jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));

@@ -8,15 +8,15 @@ import {
   View,
   type ReturnKeyTypeOptions,
   type StyleProp,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
 import { argb } from '../../app/theme';
+import { asciiDigits } from '../../core/numberFormat';
 import { devLog } from '../../platform/log';
 import { Text, TextInput } from '../../ui/Text';
+import { fieldSurface, fieldText, HINT_COLOR } from './accountStyles';
 import {
-  asciiDigits,
   countryList,
   DEFAULT_COUNTRY,
   findCountry,
@@ -67,19 +67,11 @@ export interface PhoneFieldProps {
   readonly testID: string;
   readonly onReport: (report: PhoneReport) => void;
   readonly hint?: string;
-  /** The box around selector and number: fill, corners, border. */
+  /** The box around selector and number: its place, or another fill, corners and border. */
   readonly style?: StyleProp<ViewStyle>;
-  /** The typed number's text. */
-  readonly inputStyle?: StyleProp<TextStyle>;
-  /** Colours as 0xAARRGGBB. */
-  readonly hintColor?: number;
-  readonly selectorTextColor?: number;
-  readonly initialCountry?: CountryCode;
   readonly returnKeyType?: ReturnKeyTypeOptions;
   readonly onSubmitEditing?: () => void;
 }
-
-const HINT_COLOR = 0xff9fadb9;
 
 /**
  * The international phone field: a country selector (a searchable list, starting on Iran) beside the number,
@@ -90,15 +82,11 @@ export function PhoneField({
   onReport,
   hint,
   style,
-  inputStyle,
-  hintColor = HINT_COLOR,
-  selectorTextColor = 0xff000000,
-  initialCountry = DEFAULT_COUNTRY,
   returnKeyType,
   onSubmitEditing,
 }: PhoneFieldProps) {
   const [text, setText] = useState('');
-  const [country, setCountry] = useState<CountryCode>(initialCountry);
+  const [country, setCountry] = useState<CountryCode>(DEFAULT_COUNTRY);
   const [picking, setPicking] = useState(false);
   const selected = useMemo(() => findCountry(country), [country]);
 
@@ -124,10 +112,8 @@ export function PhoneField({
         onPress={() => setPicking(true)}
         style={styles.selector}
       >
-        <Text style={[styles.selectorText, { color: argb(selectorTextColor) }]}>
-          {`${selected.flag} +${selected.callingCode}`}
-        </Text>
-        <Text style={[styles.caret, { color: argb(selectorTextColor) }]}>▾</Text>
+        <Text style={styles.selectorText}>{`${selected.flag} +${selected.callingCode}`}</Text>
+        <Text style={styles.caret}>▾</Text>
       </Pressable>
       <View style={styles.divider} />
       <TextInput
@@ -135,14 +121,14 @@ export function PhoneField({
         value={text}
         onChangeText={onChangeText}
         placeholder={hint}
-        placeholderTextColor={argb(hintColor)}
+        placeholderTextColor={HINT_COLOR}
         keyboardType="phone-pad"
         textContentType="telephoneNumber"
         autoComplete="tel"
         autoCorrect={false}
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}
-        style={[styles.input, inputStyle]}
+        style={styles.input}
       />
       <CountryPicker visible={picking} selected={country} onPick={onPick} onClose={() => setPicking(false)} />
     </View>
@@ -190,7 +176,7 @@ function CountryPicker({
             value={query}
             onChangeText={setQuery}
             placeholder="جستجوی کشور یا کد"
-            placeholderTextColor={argb(HINT_COLOR)}
+            placeholderTextColor={HINT_COLOR}
             autoCorrect={false}
             autoCapitalize="none"
             style={styles.search}
@@ -230,6 +216,8 @@ function CountryRow({ country, selected, onPress }: { country: Country; selected
   );
 }
 
+const SELECTOR_TEXT = argb(0xff000000);
+
 const styles = StyleSheet.create({
   // The selector and the number read left to right, whatever the page's direction.
   box: {
@@ -237,20 +225,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 54,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 27,
-    borderWidth: 1,
-    borderColor: '#FFFFFF',
+    ...fieldSurface,
     paddingHorizontal: 14,
   },
   selector: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingEnd: 6 },
-  selectorText: { fontSize: 16, textAlign: 'left', writingDirection: 'ltr' },
-  caret: { fontSize: 12, marginStart: 4 },
+  selectorText: { fontSize: 16, color: SELECTOR_TEXT, textAlign: 'left', writingDirection: 'ltr' },
+  caret: { fontSize: 12, color: SELECTOR_TEXT, marginStart: 4 },
   divider: { width: 1, alignSelf: 'stretch', marginVertical: 12, backgroundColor: '#DDE3E8' },
   input: {
     flex: 1,
-    fontSize: 18,
-    color: '#456173',
+    fontSize: fieldText.fontSize,
+    color: fieldText.color,
     textAlign: 'left',
     writingDirection: 'ltr',
     paddingHorizontal: 10,

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Routes, type RootStackParamList } from '../../app/routeNames';
 import { argb } from '../../app/theme';
+import { asciiDigits } from '../../core/numberFormat';
 import type { StatusTable } from '../../core/status';
 import { postJson } from '../../platform/http';
 import { devLog } from '../../platform/log';
@@ -15,7 +16,7 @@ import { Text, TextInput } from '../../ui/Text';
 import { useMounted } from '../../ui/useMounted';
 import { AccountButton, AccountPage, FormTitle } from './accountLayout';
 import { buttonShape, ERROR, fieldSurface, fieldText, formStyles, HINT_COLOR } from './accountStyles';
-import { asciiDigits, refererCode, useKept } from './keptTexts';
+import { refererCode, useKept } from './keptTexts';
 
 const REFERER_PATH = 'app_api/oth/referer.php';
 

@@ -57,7 +57,7 @@ const REGISTER_TESTS: readonly { readonly passes: (form: RegisterForm) => boolea
 
 /** The reward's decimal digits, or nothing (the key goes) when the answer holds no whole number. */
 function rewardDigits(value: unknown): string | undefined {
-  const reward = parseDecimalInt(textForm(value));
+  const reward = parseDecimalInt(value);
   return reward === null ? undefined : textForm(reward);
 }
 

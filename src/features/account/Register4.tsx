@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Routes, type RootStackParamList } from '../../app/routeNames';
 import { argb } from '../../app/theme';
+import { asciiDigits } from '../../core/numberFormat';
 import type { StatusTable } from '../../core/status';
 import { resendSmsPath } from '../../platform/config';
 import { postJson } from '../../platform/http';
@@ -16,7 +17,7 @@ import { Text, TextInput } from '../../ui/Text';
 import { useMounted } from '../../ui/useMounted';
 import { AccountButton, AccountPage, CodePageTop, ResendCountdown } from './accountLayout';
 import { codeButton, ERROR, fieldSurface, fieldText, HINT_COLOR, SUCCESS, WARNING } from './accountStyles';
-import { asciiDigits, smsCode, smsCountdownDone, useKept } from './keptTexts';
+import { smsCode, smsCountdownDone, useKept } from './keptTexts';
 
 const CONFIRM_PATH = 'app_api/LoginAndRegister/check_auth_sms.php';
 const CODE_LENGTH = 5;
@@ -27,31 +28,32 @@ const SERVER_TROUBLE = 'مشکل در برقراری ارتباط با سرور 
 
 const WRONG_LENGTH = { message: 'کد 5 رقمی را وارد نمایید', background: ERROR, position: 'top' } as const;
 
-// A row's next step is a flag that the screen reads once the request is done, where its navigation is at hand.
-type ConfirmOutcome = StatusOutcome & { readonly confirmed?: boolean };
-type ResendOutcome = StatusOutcome & { readonly sent?: boolean };
+function confirmTable(toReferer: () => void): StatusTable<StatusOutcome> {
+  return {
+    rows: [
+      {
+        word: 'wrong_details',
+        message: 'مشکل در دریافت اطلاعات ، مجددا لاگین کنید',
+        background: WARNING,
+        position: 'top',
+      },
+      { word: 'code_is_wrong', message: 'کد اشتباه است ، دوباره تلاش کنید', background: WARNING, position: 'top' },
+      {
+        word: 'Successful',
+        message: 'به تاروین خوش آمدید ♡',
+        background: SUCCESS,
+        position: 'center',
+        apply: () => setInt(IntKeys.phon_number_confirmation, 1),
+        next: toReferer,
+      },
+      { word: 'azavalloginkon', message: 'برنامه را حذف و مجددا نصب کنید', background: ERROR, position: 'top' },
+    ],
+    otherwise: { message: SERVER_TROUBLE, background: ERROR, position: 'top' },
+  };
+}
 
-const CONFIRM_TABLE: StatusTable<ConfirmOutcome> = {
-  rows: [
-    {
-      word: 'wrong_details',
-      message: 'مشکل در دریافت اطلاعات ، مجددا لاگین کنید',
-      background: WARNING,
-      position: 'top',
-    },
-    { word: 'code_is_wrong', message: 'کد اشتباه است ، دوباره تلاش کنید', background: WARNING, position: 'top' },
-    {
-      word: 'Successful',
-      message: 'به تاروین خوش آمدید ♡',
-      background: SUCCESS,
-      position: 'center',
-      apply: () => setInt(IntKeys.phon_number_confirmation, 1),
-      confirmed: true,
-    },
-    { word: 'azavalloginkon', message: 'برنامه را حذف و مجددا نصب کنید', background: ERROR, position: 'top' },
-  ],
-  otherwise: { message: SERVER_TROUBLE, background: ERROR, position: 'top' },
-};
+// The resend's outcome decides what the wait shows next, whether the answer came or not.
+type ResendOutcome = StatusOutcome & { readonly sent?: boolean };
 
 const RESEND_TABLE: StatusTable<ResendOutcome> = {
   rows: [
@@ -97,11 +99,10 @@ export function Register4() {
     const outcome = await runStatusRequest({
       dialog,
       send: () => postJson(CONFIRM_PATH, [...storedMember(), ['smscode', smscode]]),
-      table: CONFIRM_TABLE,
+      table: confirmTable(() => navigation.replace(Routes.Referer)),
       isMounted,
     });
     if (outcome === null) devLog('check_auth_sms: no usable answer');
-    if (outcome?.confirmed && isMounted()) navigation.replace(Routes.Referer);
   };
 
   const resend = async () => {

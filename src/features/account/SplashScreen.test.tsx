@@ -16,10 +16,6 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-jest.mock('../../platform/config', () => ({
-  ...jest.requireActual('../../platform/config'),
-  serviceBase: () => 'https://tarvin.test/',
-}));
 jest.mock('../../platform/device', () => ({ detectDevice: jest.fn(), buildNumberText: jest.fn() }));
 jest.mock('../../platform/links', () => ({ launchURLS: jest.fn(async () => true) }));
 
@@ -174,6 +170,7 @@ test.each([
     'https://tarvin.test/download',
   ],
 ])('the notice page %#: its texts, and its button opens its page on the service host', (Page, id, title, content, label, link) => {
+  setTransportForTests({ base: 'https://tarvin.test/' });
   render(<Page />);
   expect(screen.getByTestId(id)).toBeTruthy();
   expect(screen.getByTestId('ensedad.title').props.children).toBe(title);

@@ -1,5 +1,7 @@
 import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
 
+import { asciiDigits } from '../../core/numberFormat';
+
 export type { CountryCode };
 
 /** One entry of the phone field's country list. */
@@ -112,22 +114,6 @@ export function countryList(): readonly Country[] {
 
 export function findCountry(code: CountryCode): Country {
   return countryList().find((country) => country.code === code) ?? entry(code, code);
-}
-
-const PERSIAN_ZERO = 0x06f0;
-const ARABIC_INDIC_ZERO = 0x0660;
-
-/** Persian and Arabic-Indic digits as ASCII digits; every other character unchanged. */
-export function asciiDigits(text: string): string {
-  let out = '';
-  for (const char of text) {
-    const code = char.charCodeAt(0);
-    if (code >= PERSIAN_ZERO && code <= PERSIAN_ZERO + 9) out += String.fromCharCode(48 + code - PERSIAN_ZERO);
-    else if (code >= ARABIC_INDIC_ZERO && code <= ARABIC_INDIC_ZERO + 9)
-      out += String.fromCharCode(48 + code - ARABIC_INDIC_ZERO);
-    else out += char;
-  }
-  return out;
 }
 
 // Arabic keyboards give ي and ك where Persian names use ی and ک.

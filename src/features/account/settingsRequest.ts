@@ -18,11 +18,6 @@ export type Settings = {
 
 export type SettingsResult = ({ readonly ok: true } & Settings) | { readonly ok: false; readonly kind: FailureKind };
 
-// The service sends these as JSON numbers or as texts of digits; both are read through their text form.
-function integerOf(value: unknown): number | null {
-  return parseDecimalInt(textForm(value));
-}
-
 /**
  * Asks the service for its settings, naming the member by id and user name. A failed request and an answer
  * that is no JSON object are failures; the answer's "situation" decides nothing.
@@ -36,8 +31,9 @@ export async function requestSettings(userId: number | undefined, userName: stri
   devLog('settings:', textForm(result.json.situation));
   return {
     ok: true,
-    reward: integerOf(result.json.refererPriceToman),
-    forceUpdateBuild: integerOf(result.json.needForceUpdateForVeriosnOne),
+    // JSON numbers and texts of digits alike.
+    reward: parseDecimalInt(result.json.refererPriceToman),
+    forceUpdateBuild: parseDecimalInt(result.json.needForceUpdateForVeriosnOne),
   };
 }
 

@@ -23,10 +23,6 @@ import {
 import type { ToastRow } from '../../ui/statusRequest';
 import { SETTINGS_PATH } from './settingsRequest';
 
-jest.mock('../../platform/config', () => ({
-  ...jest.requireActual('../../platform/config'),
-  serviceBase: () => 'https://tarvin.test/',
-}));
 jest.mock('../../platform/device', () => ({
   detectDevice: jest.fn(),
   buildNumberText: jest.fn(),
@@ -246,6 +242,7 @@ describe('a stored member', () => {
 });
 
 test('the notices link to pages on the service host', () => {
+  setTransportForTests({ base: 'https://tarvin.test/' });
   expect(noticeLink(BLOCKED_NOTICE)).toBe('https://tarvin.test/contact-3/');
   expect(noticeLink(FORCE_UPDATE_NOTICE)).toBe('https://tarvin.test/download');
   expect(BLOCKED_NOTICE.title).toBe('\u26A0\uFE0F هشدار');

@@ -4,9 +4,8 @@
 import { Routes, ScreenRoutes } from '../../app/routeNames';
 import { decide, type StatusTable } from '../../core/status';
 import { parseDecimalInt, textForm } from '../../core/textForm';
-import { serviceBase } from '../../platform/config';
 import { buildNumberText, detectDevice } from '../../platform/device';
-import { postJson } from '../../platform/http';
+import { postJson, serviceAddress } from '../../platform/http';
 import { devLog } from '../../platform/log';
 import { getInt, getText, IntKeys, openPreferences, setInt, setText, TextKeys } from '../../platform/preferences';
 import type { ToastRow } from '../../ui/statusRequest';
@@ -52,11 +51,6 @@ function memberFields(member: Member) {
     ['userId', member.userId],
     ['userName', member.userName],
   ] as const;
-}
-
-// Integers in these answers come as JSON numbers or as texts of digits; both are read through their text form.
-function integerOf(value: unknown): number | null {
-  return parseDecimalInt(textForm(value));
 }
 
 /** Opens the store and makes sure both announcement marks exist. */
@@ -114,7 +108,8 @@ export async function checkAccount(member: Member): Promise<Step> {
   // Turned into text first, so a missing value is kept as the text "null".
   setText(TextKeys.SP_pfUrl, textForm(answer.pfUrl));
   setText(TextKeys.Sp_job, textForm(answer.job));
-  const status = integerOf(answer.user_status);
+  // A JSON number or a text of digits.
+  const status = parseDecimalInt(answer.user_status);
   if (status === null) return STAY_SILENT;
   return status <= 0 ? replaceBy(SplashTargets.BlockedNotice) : CONTINUE;
 }
@@ -129,9 +124,9 @@ export const LOW_REWARD_TOAST: ToastRow = {
 export async function checkSettings(member: Member): Promise<Step> {
   const settings = await requestSettings(member.userId, member.userName);
   if (!settings.ok || !storeReward(settings)) return STAY_SILENT;
-  const build = integerOf(buildNumberText());
+  const build = parseDecimalInt(buildNumberText());
   if (build === null) return STAY_SILENT;
-  const reward = integerOf(getText(TextKeys.SpRefPriceToman));
+  const reward = parseDecimalInt(getText(TextKeys.SpRefPriceToman));
   if (reward === null) return STAY_SILENT;
   if (reward <= 3) return { kind: 'stay', toast: LOW_REWARD_TOAST };
   if (settings.forceUpdateBuild === null) return STAY_SILENT;
@@ -145,7 +140,7 @@ export async function checkNewestAnnouncement(member: Member): Promise<SplashOut
   devLog('newest announcement:', textForm(result.json.situation));
   const value = result.json.finalNoti;
   if (value === undefined || value === null) return replaceBy(SplashTargets.BasePage);
-  const id = integerOf(value);
+  const id = parseDecimalInt(value);
   if (id === null || id < 1) return STAY_SILENT;
   setInt(IntKeys.SP_lastNotifRelease, id);
   return replaceBy(SplashTargets.BasePage);
@@ -195,6 +190,5 @@ export const FORCE_UPDATE_NOTICE: NoticeTexts = {
 
 /** The notice's address on the service's host; empty (and so not opened) when the build has no usable host. */
 export function noticeLink(notice: NoticeTexts): string {
-  const base = serviceBase();
-  return base === null ? '' : base + notice.linkPath;
+  return serviceAddress(notice.linkPath) ?? '';
 }

@@ -11,6 +11,7 @@ import { launchURLS } from '../../platform/links';
 import { IntKeys, resetPreferencesForTests, setInt, setText, TextKeys } from '../../platform/preferences';
 import { isProgressDialogOpen, resetProgressDialog } from '../../ui/ProgressDialog';
 import { toast } from '../../ui/toast';
+import { BASE } from './listTestKit';
 import { BUY_COURSE, IS_STUDENT, LOCKED_LESSON, OPEN_LESSON, ProductMedia } from './ProductMedia';
 
 jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
@@ -22,7 +23,6 @@ jest.mock('../../platform/config', () => ({
   paymentUx: () => '7305',
 }));
 
-const BASE = 'https://service.test/';
 const CHECK = 'app_api/product/checkAmIBuy.php';
 const LESSONS = 'app_api/getLists/productMedias.php';
 const WALLET = 'the_payment/BuyFromInApp.php';

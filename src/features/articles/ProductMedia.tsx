@@ -8,6 +8,7 @@ import { ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
 import { argb } from '../../app/theme';
 import { CHAINS, cleanHtmlEntities } from '../../core/htmlEntities';
 import { devLog } from '../../platform/log';
+import { storedMemberIdText } from '../../platform/preferences';
 import { ColorLoader2 } from '../../ui/ColorLoader2';
 import { createProgressDialog, PROGRESS_ROWS } from '../../ui/ProgressDialog';
 import { Text } from '../../ui/Text';
@@ -20,7 +21,6 @@ import {
   lessonLink,
   lessonTitle,
   storedBuyerValues,
-  storedMemberIdText,
   type BuyerValues,
   type LessonKind,
   type nemune,

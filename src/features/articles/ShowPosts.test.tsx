@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { GestureResponderEvent } from 'react-native';
 
 import { ScreenRoutes, type ShowPostsParams } from '../../app/routeNames';
@@ -7,7 +6,7 @@ import { IntKeys, resetPreferencesForTests, setInt } from '../../platform/prefer
 import { allowSleep, keepAwake } from '../../platform/systemUi';
 import type * as FakeVideoModule from '../../platform/__mocks__/video';
 import { ShowPosts } from './ShowPosts';
-import { BASE, showOnStack, stubService } from './viewerTestKit';
+import { BASE, loadIconFont, showOnStack, stubService } from './viewerTestKit';
 
 jest.mock('../../platform/video');
 jest.mock('../../platform/systemUi');
@@ -45,10 +44,7 @@ async function tab(index: number) {
 
 const at = (pageX: number, pageY: number) => ({ nativeEvent: { pageX, pageY } }) as GestureResponderEvent;
 
-beforeAll(async () => {
-  render(<MaterialIcons name="info" />);
-  await act(async () => {});
-});
+beforeAll(loadIconFont);
 
 beforeEach(() => {
   resetPreferencesForTests();

@@ -1,12 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ScreenRoutes, type ShowProductsParams } from '../../app/routeNames';
 import { IntKeys, resetPreferencesForTests, setInt } from '../../platform/preferences';
 import { capacityText, ShowProducts } from './ShowProducts';
-import { BASE, showOnStack, stubService } from './viewerTestKit';
+import { BASE, loadIconFont, showOnStack, stubService } from './viewerTestKit';
 
 jest.mock('../../platform/WebPage');
 jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
@@ -56,10 +55,7 @@ async function tab(index: number) {
   await act(async () => {});
 }
 
-beforeAll(async () => {
-  render(<MaterialIcons name="info" />);
-  await act(async () => {});
-});
+beforeAll(loadIconFont);
 
 beforeEach(() => {
   resetPreferencesForTests();

@@ -14,24 +14,13 @@ import {
   storedBuyerValues,
   WALLET_TABLE,
 } from './courseMediaApi';
+import { answering, BASE } from './listTestKit';
 
 jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
 jest.mock('../../platform/config', () => ({
   ...jest.requireActual('../../platform/config'),
   paymentUx: () => '7305',
 }));
-
-const BASE = 'https://service.test/';
-
-function answering(body: string | null) {
-  const fetch = jest.fn(async (_url: string, _init: RequestInit) => {
-    if (body === null) throw new TypeError('Network request failed');
-    return new Response(body);
-  });
-  setTransportForTests({ fetch, base: BASE });
-  const form = (call = 0) => [...new URLSearchParams(fetch.mock.calls[call][1].body as string).entries()];
-  return { fetch, form };
-}
 
 beforeEach(() => resetPreferencesForTests());
 

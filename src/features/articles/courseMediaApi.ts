@@ -3,17 +3,15 @@ import type { StatusTable } from '../../core/status';
 import { situationOf } from '../../core/status';
 import { parseDecimalInt, textForm } from '../../core/textForm';
 import { paymentUx } from '../../platform/config';
-import { getJson, isObject, postJson, serviceAddress, type Expect } from '../../platform/http';
+import { isAnyJson, postJson, serviceAddress } from '../../platform/http';
 import { devLog } from '../../platform/log';
-import { getInt, getText, IntKeys, TextKeys } from '../../platform/preferences';
+import { getInt, getText, IntKeys, storedMemberIdText, TextKeys } from '../../platform/preferences';
+import { fetchRows } from './listsApi';
 
 export const CHECK_AM_I_BUY_PATH = 'app_api/product/checkAmIBuy.php';
 export const PRODUCT_MEDIAS_PATH = 'app_api/getLists/productMedias.php';
 export const BUY_FROM_WALLET_PATH = 'the_payment/BuyFromInApp.php';
 export const GATEWAY_PATH = 'the_payment/buy.php';
-
-const anyJson: Expect<unknown> = (_value): _value is unknown => true;
-const isArray: Expect<unknown[]> = (value): value is unknown[] => Array.isArray(value);
 
 // ---- ownership
 
@@ -28,7 +26,7 @@ export async function checkAmIBuy(courseId: string, memberId: string): Promise<b
       ['postid', courseId],
       ['userid', memberId],
     ],
-    anyJson,
+    isAnyJson,
   );
   if (!answer.ok) {
     devLog('play list: ownership check failed:', answer.kind);
@@ -37,11 +35,6 @@ export async function checkAmIBuy(courseId: string, memberId: string): Promise<b
   const owned = situationOf(answer.json) === 'yes';
   devLog('play list: course', courseId, owned ? 'owned' : 'not owned');
   return owned;
-}
-
-/** The member id every request of the tab carries: the stored "UserId" in decimal, "null" when none is stored. */
-export function storedMemberIdText(): string {
-  return textForm(getInt(IntKeys.UserId));
 }
 
 // ---- lessons
@@ -76,18 +69,17 @@ export function lessonRow(object: { readonly [key: string]: unknown }): nemune {
 
 /**
  * The lessons of a course in the service's order; null when the request failed or the answer is not a JSON
- * array. Elements that are not objects carry no lesson and are left out.
+ * array. Elements that are not objects carry no lesson and are left out. Only the ids are logged: the media
+ * addresses of paid lessons stay out of the log.
  */
-export async function fetchPost(courseId: string): Promise<nemune[] | null> {
-  const answer = await getJson(PRODUCT_MEDIAS_PATH, [['product_id', courseId]], isArray);
-  if (!answer.ok) {
-    devLog('play list: lessons of', courseId, 'failed:', answer.kind);
-    return null;
-  }
-  const rows = answer.json.filter(isObject).map(lessonRow);
-  // Only the ids: the media addresses of paid lessons stay out of the log.
-  devLog('play list: lessons', rows.map((row) => row.pm_id).join(', '));
-  return rows;
+export function fetchPost(courseId: string): Promise<nemune[] | null> {
+  return fetchRows(
+    `play list: lessons of ${courseId}`,
+    PRODUCT_MEDIAS_PATH,
+    [['product_id', courseId]],
+    lessonRow,
+    (row) => row.pm_id,
+  );
 }
 
 /** The address of a lesson's medium: the trimmed root, followed by the trimmed location unless that is "null". */
@@ -141,7 +133,7 @@ export interface BuyerValues {
 export function storedBuyerValues(): BuyerValues {
   return {
     userName: textForm(getText(TextKeys.userName)),
-    memberId: textForm(getInt(IntKeys.UserId)),
+    memberId: storedMemberIdText(),
     phoneNumber: textForm(getInt(IntKeys.phon_number)),
   };
 }
@@ -198,7 +190,7 @@ export async function buyFromWallet(courseId: string, buyer: BuyerValues): Promi
       ['ui', buyer.memberId],
       ['phoneNumber', buyer.phoneNumber],
     ],
-    anyJson,
+    isAnyJson,
   );
   if (!result.ok) {
     devLog('purchase: wallet request failed:', result.kind);

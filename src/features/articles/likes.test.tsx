@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { IntKeys, resetPreferencesForTests, setInt } from '../../platform/preferences';
 import { LikeButton } from './LikeButton';
 import { ARTICLE_LIKES, PRODUCT_LIKES, useLikes, type LikeConfig } from './likes';
-import { BASE, stubService, type Answer } from './viewerTestKit';
+import { BASE, loadIconFont, stubService, type Answer } from './viewerTestKit';
 
 jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
 
@@ -25,11 +25,7 @@ function answers(config: LikeConfig, count: Answer, mine: Answer, toggle: Answer
   return { [config.countPath]: count, [config.minePath]: mine, [config.togglePath]: toggle };
 }
 
-// The icon font loads once, a moment after the first icon is drawn.
-beforeAll(async () => {
-  render(<MaterialIcons name="favorite" />);
-  await act(async () => {});
-});
+beforeAll(loadIconFont);
 
 beforeEach(() => {
   resetPreferencesForTests();

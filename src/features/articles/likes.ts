@@ -34,11 +34,6 @@ export const PRODUCT_LIKES: LikeConfig = {
   togglePath: 'app_api/like/productLikeAndDislike.php',
 };
 
-/** The member's id as the like requests send it: "null" when no one is logged in. */
-function memberIdText(): string {
-  return textForm(getInt(IntKeys.UserId));
-}
-
 /**
  * The count to show: the base count plus the service's. Null (keep what is shown) on a failed request or when
  * either is not a decimal integer.
@@ -63,7 +58,8 @@ export async function _fetchLikes(config: LikeConfig, itemId: string, baseLikeCo
 export async function _fetchAmILike(config: LikeConfig, itemId: string): Promise<boolean | null> {
   const result = await getText(config.minePath, [
     ['postid', itemId],
-    ['userid', memberIdText()],
+    // Read at each request; with no one logged in the transport sends "null".
+    ['userid', getInt(IntKeys.UserId)],
   ]);
   if (!result.ok) {
     devLog(`likes (${config.name}): no answer on the member's like`, result.kind);
@@ -78,7 +74,7 @@ export async function _likeOrUnlikeIt(config: LikeConfig, itemId: string): Promi
   const result = await postJson(
     config.togglePath,
     [
-      ['userid', memberIdText()],
+      ['userid', getInt(IntKeys.UserId)],
       ['postid', itemId],
     ],
     isObject,

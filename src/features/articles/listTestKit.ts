@@ -1,9 +1,22 @@
-// Test helpers of the articles area's lists: a service whose answers the test gives one by one, and a scroll.
+// Test helpers of the articles area's lists: a service that answers at once or one whose answers the test gives
+// one by one, and a scroll.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setTransportForTests } from '../../platform/http';
 
 export const BASE = 'https://service.test/';
+
+/** A transport answering every request at once with `body`; null is a network failure. */
+export function answering(body: string | null) {
+  const fetch = jest.fn(async (_url: string, _init: RequestInit) => {
+    if (body === null) throw new TypeError('Network request failed');
+    return new Response(body);
+  });
+  setTransportForTests({ fetch, base: BASE });
+  /** The form fields of request `call`, in order. */
+  const form = (call = 0) => [...new URLSearchParams(fetch.mock.calls[call][1].body as string).entries()];
+  return { fetch, form };
+}
 
 // Every request of a test, answered after it (harmlessly again when answered already): no timer outlives it.
 const unanswered: ((body: string | null) => void)[] = [];

@@ -1,4 +1,3 @@
-import { setTransportForTests } from '../../platform/http';
 import { COURSE_KEYS, courseRow, courseViewerParams } from './courseRow';
 import {
   ARTICLE_KEYS,
@@ -12,19 +11,9 @@ import {
   fetchBestUsersPage,
   fetchCoursesPage,
 } from './listsApi';
+import { answering, BASE } from './listTestKit';
 
 jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
-
-const BASE = 'https://service.test/';
-
-function answering(body: string | Error) {
-  const fetch = jest.fn(async (_url: string, _init: RequestInit) => {
-    if (body instanceof Error) throw body;
-    return new Response(body);
-  });
-  setTransportForTests({ fetch, base: BASE });
-  return fetch;
-}
 
 /** An object holding every key, each value its own key name. */
 const filled = (keys: readonly string[]) => Object.fromEntries(keys.map((key) => [key, key]));
@@ -85,13 +74,13 @@ test.each([
     `${BASE}app_api/getLists/getBestUsers.php?page=1&cat=a%26b%3Dc`,
   ],
 ])('%s: one GET with the page first', async (_name, fetchPage, url) => {
-  const fetch = answering('[]');
+  const { fetch } = answering('[]');
   await expect(fetchPage()).resolves.toEqual([]);
   expect(fetch.mock.calls.map(([sent, init]) => [sent, init.method])).toEqual([[url, 'GET']]);
 });
 
 test.each([
-  ['a network failure', new TypeError('Network request failed')],
+  ['a network failure', null],
   ['a body that is not JSON', '<html></html>'],
   ['an object', '{"situation":"x"}'],
 ])('%s gives null', async (_name, body) => {

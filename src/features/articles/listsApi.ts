@@ -1,7 +1,7 @@
 // The four paged lists of the articles area: articles, courses, best-user categories and the best users of a
 // course. Every page is asked for with "page" first; the service decides how many rows a page holds.
 import { textForm } from '../../core/textForm';
-import { getJson, isObject, type Expect, type Fields } from '../../platform/http';
+import { getJson, isJsonArray, isObject, type Fields } from '../../platform/http';
 import { devLog } from '../../platform/log';
 import { courseRow, presentText, type CourseRow } from './courseRow';
 
@@ -126,45 +126,51 @@ export function bestUserRow(item: JsonItem): BestUserRow {
 
 // ---- requests
 
-const isArray: Expect<unknown[]> = (value): value is unknown[] => Array.isArray(value);
-
 /**
- * One page of a list; null when the request failed or the answer is not a JSON array. Elements that are not
- * objects carry no row and are left out.
+ * The rows of one answer; null when the request failed or the answer is not a JSON array. Elements that are not
+ * objects carry no row and are left out. Only `what` and the row ids are logged.
  */
-async function fetchRows<Row>(
-  name: string,
+export async function fetchRows<Row>(
+  what: string,
   path: string,
   query: Fields,
   makeRow: (item: JsonItem) => Row,
   idOf: (row: Row) => string,
 ): Promise<Row[] | null> {
-  const answer = await getJson(path, query, isArray);
+  const answer = await getJson(path, query, isJsonArray);
   if (!answer.ok) {
-    devLog(`${name}: page`, query[0][1], 'failed:', answer.kind);
+    devLog(`${what} failed:`, answer.kind);
     return null;
   }
   const rows = answer.json.filter(isObject).map(makeRow);
-  devLog(`${name}: page`, query[0][1], 'rows:', rows.map(idOf).join(', '));
+  devLog(`${what} rows:`, rows.map(idOf).join(', '));
   return rows;
 }
 
+const pageOf = (name: string, page: number) => `${name}: page ${textForm(page)}`;
+
 export function fetchArticlesPage(page: number): Promise<ArticleRow[] | null> {
-  return fetchRows('articles', POSTS_PATH, [['page', page]], articleRow, (row) => row.post_id);
+  return fetchRows(pageOf('articles', page), POSTS_PATH, [['page', page]], articleRow, (row) => row.post_id);
 }
 
 export function fetchCoursesPage(page: number): Promise<CourseRow[] | null> {
-  return fetchRows('courses', PRODUCTS_PATH, [['page', page]], courseRow, (row) => row.p_id);
+  return fetchRows(pageOf('courses', page), PRODUCTS_PATH, [['page', page]], courseRow, (row) => row.p_id);
 }
 
 export function fetchBestUserCategoriesPage(page: number): Promise<BestUserCategoryRow[] | null> {
-  return fetchRows('categories', BEST_USERS_CAT_PATH, [['page', page]], bestUserCategoryRow, (row) => row.buc_id);
+  return fetchRows(
+    pageOf('categories', page),
+    BEST_USERS_CAT_PATH,
+    [['page', page]],
+    bestUserCategoryRow,
+    (row) => row.buc_id,
+  );
 }
 
 /** The best users of one course; every page carries the course as "cat". */
 export function fetchBestUsersPage(page: number, courseId: string): Promise<BestUserRow[] | null> {
   return fetchRows(
-    'best users',
+    pageOf('best users', page),
     BEST_USERS_PATH,
     [
       ['page', page],

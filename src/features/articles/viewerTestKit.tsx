@@ -1,12 +1,14 @@
 // Test helpers of the article and course viewers: a stubbed service answering by path, and the viewers on a stack.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { setTransportForTests } from '../../platform/http';
+import { BASE } from './listTestKit';
 
-export const BASE = 'https://service.test/';
+export { BASE };
 
 export interface Sent {
   readonly url: string;
@@ -65,4 +67,10 @@ export async function showOnStack(
 
 function Caller() {
   return null;
+}
+
+/** For `beforeAll`: the icon font loads once, a moment after the first icon is drawn. */
+export async function loadIconFont(): Promise<void> {
+  render(<MaterialIcons name="info" />);
+  await act(async () => {});
 }

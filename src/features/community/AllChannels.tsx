@@ -1,11 +1,12 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { storedMemberIdText } from '../../platform/preferences';
 import { InfoCard } from '../../ui/InfoCard';
 import { ColorLoader2 } from '../../ui/ColorLoader2';
 import { usePagedList } from '../../ui/usePagedList';
 import { ChannelEntry } from './ChannelEntry';
-import { fetchChannelsPage, storedMemberIdText, type ChannelRow } from './channelsApi';
+import { fetchChannelsPage, type ChannelRow } from './channelsApi';
 
 export const NO_CHANNELS = 'تا کنون هیچ اطلاعاتی در این بخش به ثبت نرسیده.';
 

@@ -8,6 +8,7 @@ import { colors } from '../../app/theme';
 import { CHAINS, cleanHtmlEntities, type HtmlEntityChain } from '../../core/htmlEntities';
 import { COMMENT_DATE_SEPARATOR, jalaliDateText } from '../../core/jalaliDate';
 import { parseDecimalInt, textForm } from '../../core/textForm';
+import { isObject } from '../../platform/http';
 import { useCacheBustedUrl } from '../../ui/cacheBustedUrl';
 import { Text } from '../../ui/Text';
 import type { CommentRow } from './commentsApi';
@@ -68,9 +69,7 @@ export function commentText(value: unknown): string {
 /** The replies to show: only when the value's text form has 7 characters or more and it is an array of objects. */
 export function replyObjects(jsoReply: unknown): readonly Record<string, unknown>[] {
   if (textForm(jsoReply).trim().length < 7 || !Array.isArray(jsoReply)) return [];
-  return jsoReply.filter(
-    (item): item is Record<string, unknown> => typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
+  return jsoReply.filter(isObject);
 }
 
 function AvatarPicture({ address }: { address: string }) {

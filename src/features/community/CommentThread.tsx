@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
 import { colors } from '../../app/theme';
-import { CHAINS, type HtmlEntityChain } from '../../core/htmlEntities';
+import { CHAINS } from '../../core/htmlEntities';
 import { textForm } from '../../core/textForm';
 import { getInt, getText, IntKeys, TextKeys } from '../../platform/preferences';
 import { AppBar } from '../../ui/AppBar';
@@ -34,45 +34,35 @@ export const CHANNEL_COMMENTS_TITLE = 'نمایش نظرات';
 
 const LOADER_GREEN = 0xff00cc6d;
 
+/** What the three threads do differently; their queries, forms and dialog are the same. */
 export interface CommentThreadConfig {
-  readonly name: 'article' | 'course' | 'channel';
   /** GET, one page of the thread. */
   readonly listPath: string;
-  /** The list's query keys: the page number, then the thread id (the same key in every configuration). */
-  readonly queryKeys: readonly [page: string, thread: string];
   /** POST, a comment or a reply. */
   readonly sendPath: string;
   readonly look: CommentEntryLook;
-  /** The dialog's header is cleaned by this before it shows. */
-  readonly headerChain: HtmlEntityChain;
 }
 
+/** The dialog's header is cleaned by this before it shows, in every thread. */
+const HEADER_CHAIN = CHAINS.full;
+
 export const ARTICLE_COMMENTS: CommentThreadConfig = {
-  name: 'article',
   listPath: 'app_api/getLists/getPostsCms.php',
-  queryKeys: ['page', 'posts_id'],
   sendPath: 'app_api/insertCM/addPostComment.php',
   look: ARTICLE_ENTRY_LOOK,
-  headerChain: CHAINS.full,
 };
 
 export const PRODUCT_COMMENTS: CommentThreadConfig = {
-  name: 'course',
   listPath: 'app_api/getLists/getProductsCms.php',
-  queryKeys: ['page', 'posts_id'],
   sendPath: 'app_api/insertCM/addProductComment.php',
   look: COURSE_ENTRY_LOOK,
-  headerChain: CHAINS.full,
 };
 
 /** Channel posts' comments look and read like an article's. */
 export const CHANNEL_COMMENTS: CommentThreadConfig = {
-  name: 'channel',
   listPath: 'app_api/getLists/getChannelsCms.php',
-  queryKeys: ['page', 'posts_id'],
   sendPath: 'app_api/insertCM/addChannelComment.php',
   look: ARTICLE_ENTRY_LOOK,
-  headerChain: CHAINS.full,
 };
 
 interface Identity {
@@ -98,7 +88,7 @@ export function CommentThread({ config, threadId }: { config: CommentThreadConfi
 
   const fetchPage = useCallback(
     async (page: number) => {
-      const answer = await fetchCommentPage(config.listPath, config.queryKeys, threadId, page);
+      const answer = await fetchCommentPage(config.listPath, threadId, page);
       if (answer !== null && page === 1) setFirstWasShort(answer.short);
       return answer === null ? null : answer.rows;
     },
@@ -181,7 +171,7 @@ export function CommentThread({ config, threadId }: { config: CommentThreadConfi
       </Pressable>
       <CommentDialog
         opening={opening}
-        headerChain={config.headerChain}
+        headerChain={HEADER_CHAIN}
         text={text}
         onChangeText={setText}
         onSend={send}

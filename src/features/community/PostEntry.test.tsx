@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { ScreenRoutes } from '../../app/routeNames';
 import { jalaliDateText, POST_DATE_SEPARATOR } from '../../core/jalaliDate';
-import { createAudio, type AudioHandle } from '../../platform/audio';
 import { COMMENTS_LINK, hList } from './PostEntry';
-import { GALLERY_TITLE, postStreamSettings } from './PostStream';
+import { GALLERY_TITLE } from './PostStream';
 import { postRow } from './postStreamApi';
+import { CHANNEL_NAME, channel, collectAudioAddresses, gallery, MEDIA, styleOf, uriOf } from './postTestKit';
 
 const mockPush = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -16,12 +15,6 @@ jest.mock('@react-navigation/native', () => ({
 jest.mock('../../platform/audio', () => ({ createAudio: jest.fn() }));
 jest.mock('../../platform/video');
 jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
-
-const MEDIA = 'http://127.0.0.1:8787/adm/MEDIAS/';
-const CHANNEL_NAME = 'کانال &amp; بورس';
-
-const channel = postStreamSettings('channel', CHANNEL_NAME);
-const gallery = postStreamSettings('gallery', GALLERY_TITLE);
 
 function row(extra: Record<string, unknown> = {}) {
   return postRow({
@@ -48,34 +41,11 @@ function draw(extra: Record<string, unknown> = {}, settings = channel) {
   return render(hList(row(extra), settings));
 }
 
-/** The address a picture view loads (expo-image hands its host a list of sources). */
-function uriOf(testID: string): unknown {
-  const source: unknown = screen.getByTestId(testID).props.source;
-  const first: unknown = Array.isArray(source) ? source[0] : source;
-  return (first as { uri?: unknown } | undefined)?.uri;
-}
-
-function style(testID: string) {
-  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
-}
-
 let audioAddresses: string[] = [];
 
 beforeEach(() => {
   mockPush.mockClear();
-  audioAddresses = [];
-  jest.mocked(createAudio).mockImplementation((address: string): AudioHandle => {
-    audioAddresses.push(address);
-    return {
-      play: jest.fn(async () => true),
-      pause: jest.fn(async () => true),
-      stop: jest.fn(async () => true),
-      seek: jest.fn(async () => true),
-      setRate: jest.fn(),
-      release: jest.fn(),
-      subscribe: jest.fn(() => () => undefined),
-    };
-  });
+  audioAddresses = collectAudioAddresses();
 });
 
 // ---- kinds
@@ -178,7 +148,7 @@ test.each([
   ['a Persian word beside an address, which does not count', 'rtl', 'http://example.com سلام'],
 ])('a text of %s reads %s', (_name, direction, text) => {
   draw({ text });
-  expect(style('post.1.text')).toMatchObject({
+  expect(styleOf('post.1.text')).toMatchObject({
     writingDirection: direction,
     textAlign: direction === 'rtl' ? 'right' : 'left',
   });
@@ -189,10 +159,10 @@ test("a picture's text is cleaned before its direction is judged; another kind's
   // entities become spaces and make three Latin words of it (25 %).
   const text = 'Hi&zwnj;a&zwnj;b سلام';
   const view = draw({ text, post_typ: '1' });
-  expect(style('post.1.text').writingDirection).toBe('rtl');
+  expect(styleOf('post.1.text').writingDirection).toBe('rtl');
   view.unmount();
   draw({ text, post_typ: '3', multimedia_root: `${MEDIA}pictures/a.png` });
-  expect(style('post.1.text').writingDirection).toBe('ltr');
+  expect(styleOf('post.1.text').writingDirection).toBe('ltr');
   expect(screen.getByTestId('post.1.text')).toHaveTextContent('Hi a b سلام');
 });
 

@@ -5,7 +5,7 @@ import { Image as PictureView, type ImageLoadEventData } from 'expo-image';
 import { memo, useState, type ReactElement, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
+import { ScreenRoutes, type ImageViewerParams, type RootStackParamList } from '../../app/routeNames';
 import { argb } from '../../app/theme';
 import { cleanHtmlEntities, type HtmlEntityChain } from '../../core/htmlEntities';
 import { jalaliDateText, POST_DATE_SEPARATOR } from '../../core/jalaliDate';
@@ -46,7 +46,7 @@ const REPLIES_MIN_LENGTH = 7;
 
 const VIDEO_COVER = require('../../../assets/photos/video_cover.png');
 
-const DATE_GREY = argb(0xff9e9e9e);
+export const DATE_GREY = argb(0xff9e9e9e);
 const LABEL_GREY = argb(0xff616161);
 const MEDIA_GAP = 9;
 
@@ -79,6 +79,19 @@ export function audioAddress(media: string, version: string): string {
 }
 
 // ---- small pieces shared with the replies
+
+/** The picture viewer's arguments for the picture of a post or a reply, under the given title. */
+export function pictureViewerParams(row: PostRow, title: string): ImageViewerParams {
+  return {
+    identifier: row.cp_id.toLowerCase(),
+    title,
+    text: row.text,
+    address: mediaAddress(row),
+    date: row.date,
+    extra: row.season,
+    tag: row.cp_id,
+  };
+}
 
 /** A text from a row as shown: a missing one shows as nothing. */
 export function shownText(text: string): string {
@@ -225,16 +238,7 @@ export const PostEntry = memo(function PostEntry({ row, settings }: EntryProps) 
   const text = shownText(row.text);
   const hasReplies = textForm(row.jsoReply).trim().length >= REPLIES_MIN_LENGTH;
 
-  const openPicture = () =>
-    navigation.push(ScreenRoutes.ImageViewer, {
-      identifier: id.toLowerCase(),
-      title: settings.pictureTitle,
-      text: row.text,
-      address: media,
-      date: row.date,
-      extra: row.season,
-      tag: id,
-    });
+  const openPicture = () => navigation.push(ScreenRoutes.ImageViewer, pictureViewerParams(row, settings.pictureTitle));
   const openVideo = () => navigation.push(ScreenRoutes.BlackVideo, { address: media });
   const openComments = () => navigation.push(ScreenRoutes.ChannelsCm, { postId: id });
 

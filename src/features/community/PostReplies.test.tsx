@@ -1,10 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { ScreenRoutes } from '../../app/routeNames';
-import { createAudio, type AudioHandle } from '../../platform/audio';
 import { _replyWidget } from './PostReplies';
-import { GALLERY_TITLE, postStreamSettings } from './PostStream';
+import { GALLERY_TITLE } from './PostStream';
+import { CHANNEL_NAME, channel, collectAudioAddresses, gallery, MEDIA, styleOf } from './postTestKit';
 
 const mockPush = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -14,12 +13,6 @@ jest.mock('@react-navigation/native', () => ({
 jest.mock('../../platform/audio', () => ({ createAudio: jest.fn() }));
 jest.mock('../../platform/video');
 jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
-
-const MEDIA = 'http://127.0.0.1:8787/adm/MEDIAS/';
-const CHANNEL_NAME = 'کانال &amp; بورس';
-
-const channel = postStreamSettings('channel', CHANNEL_NAME);
-const gallery = postStreamSettings('gallery', GALLERY_TITLE);
 
 function reply(id: number, extra: Record<string, unknown> = {}) {
   return {
@@ -56,19 +49,7 @@ let audioAddresses: string[] = [];
 
 beforeEach(() => {
   mockPush.mockClear();
-  audioAddresses = [];
-  jest.mocked(createAudio).mockImplementation((address: string): AudioHandle => {
-    audioAddresses.push(address);
-    return {
-      play: jest.fn(async () => true),
-      pause: jest.fn(async () => true),
-      stop: jest.fn(async () => true),
-      seek: jest.fn(async () => true),
-      setRate: jest.fn(),
-      release: jest.fn(),
-      subscribe: jest.fn(() => () => undefined),
-    };
-  });
+  audioAddresses = collectAudioAddresses();
 });
 
 test('a text reply and a picture reply show as two bubbles in order; only the picture shows its date', () => {
@@ -134,7 +115,7 @@ test.each([
   ['English', 'ltr', 'Thanks for the report'],
 ])("a reply's %s text reads %s", (_name, direction, text) => {
   draw([reply(5, { text })]);
-  expect(StyleSheet.flatten(screen.getByTestId('post.1.reply.5.text').props.style).writingDirection).toBe(direction);
+  expect(styleOf('post.1.reply.5.text').writingDirection).toBe(direction);
 });
 
 test.each([['a text', 'nothing'], ['an object', { cp_id: '5' }], ['null', null]])(

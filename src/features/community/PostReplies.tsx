@@ -4,7 +4,6 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
-import { argb } from '../../app/theme';
 import { jalaliDateText, POST_DATE_SEPARATOR } from '../../core/jalaliDate';
 import { parseDecimalInt } from '../../core/textForm';
 import { isObject } from '../../platform/http';
@@ -13,16 +12,16 @@ import { Text } from '../../ui/Text';
 import {
   _autoDirectionText,
   Bubble,
+  DATE_GREY,
   PLAYER_WIDTH_SHARE,
   POST_KINDS,
+  pictureViewerParams,
   PostPicture,
   shownText,
   VideoCover,
   type PostStreamSettings,
 } from './PostEntry';
 import { mediaAddress, postRow, type PostRow } from './postStreamApi';
-
-const DATE_GREY = argb(0xff9e9e9e);
 
 interface ReplyProps {
   readonly reply: PostRow;
@@ -45,15 +44,7 @@ function ReplyEntry({ reply, scope, settings }: ReplyProps) {
   if (kind === POST_KINDS.picture) {
     const date = jalaliDateText(reply.date, POST_DATE_SEPARATOR);
     const openPicture = () =>
-      navigation.push(ScreenRoutes.ImageViewer, {
-        identifier: id.toLowerCase(),
-        title: settings.replyPictureTitle,
-        text: reply.text,
-        address: media,
-        date: reply.date,
-        extra: reply.season,
-        tag: id,
-      });
+      navigation.push(ScreenRoutes.ImageViewer, pictureViewerParams(reply, settings.replyPictureTitle));
     body = (
       <>
         <PostPicture uri={media} testID={`${scope}.picture`} onPress={openPicture} />

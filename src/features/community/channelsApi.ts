@@ -1,7 +1,6 @@
 import { textForm } from '../../core/textForm';
-import { getJson, isObject, type Expect } from '../../platform/http';
+import { getJson, isJsonArray, isObject } from '../../platform/http';
 import { devLog } from '../../platform/log';
-import { getInt, IntKeys } from '../../platform/preferences';
 
 export const CHANNELS_PATH = 'app_api/getLists/getChannels.php';
 
@@ -36,13 +35,6 @@ export function channelRow(item: { readonly [key: string]: unknown }): ChannelRo
   };
 }
 
-/** The member id the list is asked for with: the stored "UserId" in decimal, "null" when nobody is stored. */
-export function storedMemberIdText(): string {
-  return textForm(getInt(IntKeys.UserId));
-}
-
-const isArray: Expect<unknown[]> = (value): value is unknown[] => Array.isArray(value);
-
 /**
  * One page of the channel list; null when the request failed or the answer is not a JSON array. Elements that are
  * not objects carry no channel and are left out.
@@ -54,7 +46,7 @@ export async function fetchChannelsPage(page: number, memberId: string): Promise
       ['page', page],
       ['userid', memberId],
     ],
-    isArray,
+    isJsonArray,
   );
   if (!answer.ok) {
     devLog('channels: page', page, 'failed:', answer.kind);

@@ -1,6 +1,6 @@
 // Requests of the comment threads: one page of a thread, and sending a comment or a reply.
-import { getText, isArrayOfObjects, postJson, type Fields, type JsonObject, type JsonResult } from '../../platform/http';
-import { devLog } from '../../platform/log';
+import { isArrayOfObjects, postJson, type Fields, type JsonObject, type JsonResult } from '../../platform/http';
+import { fetchPageAnswer } from './pageAnswer';
 
 /** The keys of a comment row, in the order the service sends them. */
 export const COMMENT_ROW_KEYS = [
@@ -41,18 +41,15 @@ export function commentRowOf(object: JsonObject): CommentRow {
 
 export interface CommentPage {
   readonly rows: readonly CommentRow[];
-  /**
-   * The trimmed answer was shorter than 6 characters ("[]"): the thread has no comments at all. Only page 1 is
-   * judged so; a later page is read as an array whatever its length.
-   */
+  /** The answer was too short to hold a comment ("[]", see `fetchPageAnswer`): on page 1, the thread has none. */
   readonly short: boolean;
 }
 
-/** The query of a page: the page number, then the thread id as the host gave it. */
-export function commentPageQuery(keys: readonly [page: string, thread: string], page: number, threadId: string): Fields {
+/** The query of a page in every thread: the page number, then the thread id as the host gave it. */
+export function commentPageQuery(page: number, threadId: string): Fields {
   return [
-    [keys[0], page],
-    [keys[1], threadId],
+    ['page', page],
+    ['posts_id', threadId],
   ];
 }
 
@@ -62,26 +59,13 @@ export function commentPageQuery(keys: readonly [page: string, thread: string], 
  */
 export async function fetchCommentPage(
   listPath: string,
-  keys: readonly [page: string, thread: string],
   threadId: string,
   page: number,
 ): Promise<CommentPage | null> {
-  const result = await getText(listPath, commentPageQuery(keys, page, threadId));
-  if (!result.ok) return null;
-  if (page === 1 && result.text.trim().length < 6) return { rows: [], short: true };
-  let json: unknown;
-  try {
-    json = JSON.parse(result.text);
-  } catch {
-    devLog('comments: page answer is not JSON', listPath, page);
-    return null;
-  }
-  if (!isArrayOfObjects(json)) {
-    devLog('comments: page answer is not a list of comments', listPath, page);
-    return null;
-  }
-  devLog('comments: page taken in', listPath, page, json.length);
-  return { rows: json.map(commentRowOf), short: false };
+  const answer = await fetchPageAnswer(listPath, commentPageQuery(page, threadId), isArrayOfObjects);
+  if (answer === null) return null;
+  if (answer.short) return { rows: [], short: true };
+  return { rows: answer.json.map(commentRowOf), short: false };
 }
 
 /** The send form, fields in the service's order; the user name is not sent. */

@@ -1,7 +1,7 @@
 import type { PostStreamParams } from '../../app/routeNames';
 import { textForm } from '../../core/textForm';
-import { getText, isObject } from '../../platform/http';
-import { devLog } from '../../platform/log';
+import { isJsonArray, isObject } from '../../platform/http';
+import { fetchPageAnswer } from './pageAnswer';
 
 /** Which of the two screens a stream is: a channel's page or a lesson's picture gallery. */
 export type PostStreamKind = 'channel' | 'gallery';
@@ -65,12 +65,9 @@ export function mediaAddress(row: Pick<PostRow, 'multimedia_root' | 'multimedia_
   return location === 'null' ? row.multimedia_root : row.multimedia_root + location;
 }
 
-/** A first answer shorter than this (trimmed), such as "[]", means the stream holds no post at all. */
-export const SHORT_ANSWER_LENGTH = 6;
-
 export interface PostPage {
   readonly rows: readonly PostRow[];
-  /** The answer was shorter than `SHORT_ANSWER_LENGTH` once trimmed; it carried no row. */
+  /** The answer was too short to hold a post (see `fetchPageAnswer`); it carried no row. */
   readonly short: boolean;
 }
 
@@ -92,23 +89,8 @@ export async function fetchPostPage(
   params: Pick<PostStreamParams, 'id' | 'order'>,
   page: number,
 ): Promise<PostPage | null> {
-  const answer = await getText(POST_STREAM_PATHS[kind], postStreamQuery(params, page));
-  if (!answer.ok) {
-    devLog('posts: page', page, 'failed:', answer.kind);
-    return null;
-  }
-  devLog('posts: page', page, 'answer length', answer.text.length);
-  if (answer.text.trim().length < SHORT_ANSWER_LENGTH) return { rows: [], short: true };
-  let json: unknown;
-  try {
-    json = JSON.parse(answer.text);
-  } catch {
-    devLog('posts: page', page, 'is not JSON');
-    return null;
-  }
-  if (!Array.isArray(json)) {
-    devLog('posts: page', page, 'is not a list');
-    return null;
-  }
-  return { rows: json.filter(isObject).map(postRow), short: false };
+  const answer = await fetchPageAnswer(POST_STREAM_PATHS[kind], postStreamQuery(params, page), isJsonArray);
+  if (answer === null) return null;
+  if (answer.short) return { rows: [], short: true };
+  return { rows: answer.json.filter(isObject).map(postRow), short: false };
 }
