@@ -378,3 +378,17 @@ export function findMemberByPhone(db: Db, phoneDigits: string): MemberRow | unde
 export function findMemberByUsername(db: Db, username: string): MemberRow | undefined {
   return db.prepare('SELECT * FROM members WHERE username = ?').get(username) as MemberRow | undefined;
 }
+
+/** What comments and likes hang under: an article ('post'), a course ('product') or a channel post ('channel'). */
+export type ItemKind = 'post' | 'product' | 'channel';
+
+const ITEM_EXISTS: Record<ItemKind, string> = {
+  post: 'SELECT 1 FROM articles WHERE post_id = ?',
+  product: 'SELECT 1 FROM courses WHERE p_id = ?',
+  // A lesson's gallery posts share the table but take no comments.
+  channel: "SELECT 1 FROM channel_posts WHERE cp_id = ? AND stream = 'channel'",
+};
+
+export function itemExists(db: Db, kind: ItemKind, id: number): boolean {
+  return db.prepare(ITEM_EXISTS[kind]).get(id) !== undefined;
+}

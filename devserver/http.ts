@@ -104,9 +104,28 @@ export function parseId(text: string | undefined): number | undefined {
   return Number.isSafeInteger(value) && value >= 1 ? value : undefined;
 }
 
-/** A page number (1 or more) into LIMIT and OFFSET. */
+/**
+ * A page number (1 or more) into LIMIT and OFFSET. A page so far out that its offset is no longer exact lies past
+ * the last row anyway: its offset is held at the largest exact one.
+ */
 export function pageWindow(page: number, size = PAGE_SIZE): { limit: number; offset: number } {
-  return { limit: size, offset: (page - 1) * size };
+  return { limit: size, offset: Math.min((page - 1) * size, Number.MAX_SAFE_INTEGER) };
+}
+
+/**
+ * The route of a list that pages with "page" alone: a bad page answers the failure word, a page past the last
+ * one "[]".
+ */
+export function pagedList<R>(
+  statement: { all(limit: number, offset: number): R[] },
+  answer: (request: FastifyRequest, row: R) => Record<string, string | null>,
+) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const page = parseId(queryField(request, 'page'));
+    if (page === undefined) return sendFailure(reply);
+    const { limit, offset } = pageWindow(page);
+    return sendJson(reply, statement.all(limit, offset).map((row) => answer(request, row)));
+  };
 }
 
 /**
@@ -145,8 +164,19 @@ export function absoluteUrl(request: FastifyRequest, path: string | null | undef
   return serviceRoot(request) + path.replace(/^\/+/, '');
 }
 
+/** The row with its address columns as full addresses for the host asked; an empty one stays empty. */
+export function withAddresses<R extends object>(
+  request: FastifyRequest,
+  row: R,
+  keys: readonly (keyof R & string)[],
+): R {
+  const out: Record<string, unknown> = { ...(row as Record<string, unknown>) };
+  for (const key of keys) out[key] = absoluteUrl(request, row[key] as string | null);
+  return out as R;
+}
+
 /** A row with every value as text, the way list answers carry them (null stays null). */
-export function textRow(row: Record<string, unknown>): Record<string, string | null> {
+export function textRow(row: object): Record<string, string | null> {
   const out: Record<string, string | null> = {};
   for (const [key, value] of Object.entries(row)) {
     if (value === null || value === undefined) out[key] = null;

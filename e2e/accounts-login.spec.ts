@@ -1,11 +1,18 @@
-import { expect, onScreen, openApp, readStore, receivedRequests, scenario, SERVICE, test } from './fixtures';
+import {
+  dashboard,
+  expect,
+  onScreen,
+  openRegistration,
+  readStore,
+  receivedRequests,
+  scenario,
+  smsCode,
+  test,
+} from './fixtures';
 import type { Page } from '@playwright/test';
 
 async function openLogin(page: Page): Promise<void> {
-  await openApp(page);
-  await expect(page.getByTestId('intro')).toBeVisible({ timeout: 10_000 });
-  await page.getByTestId('intro.skip').click();
-  await page.getByTestId('intro.done').click();
+  await openRegistration(page);
   await page.getByTestId('register.toLogin').click();
   await expect(page.getByTestId('login.page')).toBeVisible();
 }
@@ -29,7 +36,7 @@ test('login: wrong details, an unknown number, then success', async ({ page, req
   await expect(page.getByTestId('progressDialog')).toHaveCount(0);
 
   await logIn(page, '9121234567', '  sara1234 ');
-  await expect(page.getByTestId('route.BasePage').or(page.getByTestId('basePage'))).toBeVisible();
+  await expect(dashboard(page)).toBeVisible();
   expect(await readStore(page)).toMatchObject({
     UserId: 1,
     userName: 'sara',
@@ -53,9 +60,9 @@ test('the service unreachable during login: no message, the dialog closes, the m
   await expect(page.getByTestId('toast')).toHaveCount(0);
   await expect(page.getByTestId('login.page')).toBeVisible();
 
-  await request.post(`${SERVICE}__dev/scenario?name=clear`);
+  await scenario(request, 'name=clear');
   await page.getByTestId('login.submit').click();
-  await expect(page.getByTestId('route.BasePage').or(page.getByTestId('basePage'))).toBeVisible();
+  await expect(dashboard(page)).toBeVisible();
 });
 
 test('forgotten password: number, code, new password, then login with it', async ({ page, request }) => {
@@ -66,8 +73,7 @@ test('forgotten password: number, code, new password, then login with it', async
   await page.getByTestId('forgetPassGetNumber.submit').click();
 
   await expect(page.getByTestId('forgetPass.page')).toBeVisible();
-  const codeAnswer = await request.get(`${SERVICE}__dev/sms?phone=${encodeURIComponent('+989121234567')}`);
-  const { code } = (await codeAnswer.json()) as { code: string };
+  const code = await smsCode(request, '+989121234567');
   await page.getByTestId('forgetPass.password').fill(' brand-new-1 ');
   await page.getByTestId('forgetPass.passwordRepeat').fill('brand-new-1');
   await page.getByTestId('forgetPass.code').fill(code);
@@ -75,5 +81,5 @@ test('forgotten password: number, code, new password, then login with it', async
 
   await expect(onScreen(page, 'login.page')).toBeVisible();
   await logIn(page, '9121234567', 'brand-new-1');
-  await expect(page.getByTestId('route.BasePage').or(page.getByTestId('basePage'))).toBeVisible();
+  await expect(dashboard(page)).toBeVisible();
 });

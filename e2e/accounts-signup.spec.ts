@@ -1,4 +1,4 @@
-import { expect, openApp, readStore, receivedRequests, smsCode, test } from './fixtures';
+import { dashboard, expect, openApp, openRegistration, readStore, receivedRequests, smsCode, test } from './fixtures';
 
 const PHONE_TYPED = '09127778899';
 const PHONE_E164 = '+989127778899';
@@ -39,7 +39,7 @@ test('first start: splash, introduction, sign-up, SMS code, referrer code, dashb
   await page.getByTestId('referer.code').fill('1');
   await page.getByTestId('referer.submit').click();
 
-  await expect(page.getByTestId('route.BasePage').or(page.getByTestId('basePage'))).toBeVisible();
+  await expect(dashboard(page)).toBeVisible();
   const store = await readStore(page);
   expect(store).toMatchObject({
     userName: 'alire7',
@@ -66,11 +66,7 @@ test.describe('registration refusals', () => {
 
   for (const c of cases) {
     test(c.label, async ({ page, consoleErrors }) => {
-      await openApp(page);
-      await expect(page.getByTestId('intro')).toBeVisible({ timeout: 10_000 });
-      await page.getByTestId('intro.skip').click();
-      await page.getByTestId('intro.done').click();
-      await expect(page.getByTestId('register.page')).toBeVisible();
+      await openRegistration(page);
       if (c.phone) await page.getByTestId('register.phone').fill(c.phone);
       await page.getByTestId('register.username').fill(c.username);
       await page.getByTestId('register.password').fill(c.password);

@@ -1,11 +1,11 @@
-import { expect, openApp, scenario, seedStore, test } from './fixtures';
+import { dashboard, expect, openApp, scenario, seedStore, test } from './fixtures';
 
 const SARA = { UserId: 1, userName: 'sara' };
 
 test('a stored member starts straight into the dashboard', async ({ page, consoleErrors }) => {
   await seedStore(page, SARA);
   await openApp(page);
-  await expect(page.getByTestId('route.BasePage').or(page.getByTestId('basePage'))).toBeVisible({ timeout: 10_000 });
+  await expect(dashboard(page)).toBeVisible({ timeout: 10_000 });
   expect(consoleErrors).toEqual([]);
 });
 

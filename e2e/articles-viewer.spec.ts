@@ -1,20 +1,9 @@
-import { expect, onScreen, openApp, receivedRequests, seedStore, SERVICE, test } from './fixtures';
+import { expect, onScreen, openArticlesArea, receivedRequests, scrollToEnd, SERVICE, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
-const SARA = { UserId: 1, userName: 'sara', SP_lastNotifRelease: 3, SP_lastNotifSeenId: 3 };
-
 async function openArticles(page: Page): Promise<void> {
-  await seedStore(page, SARA);
-  await openApp(page);
+  await openArticlesArea(page);
   await expect(onScreen(page, 'articles.list')).toBeVisible({ timeout: 10_000 });
-}
-
-async function scrollToEnd(page: Page, testId: string): Promise<void> {
-  for (let round = 0; round < 3; round += 1) {
-    await onScreen(page, testId).hover();
-    for (let i = 0; i < 8; i += 1) await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(500);
-  }
 }
 
 test('articles page in as cards of both forms; a banner card opens the viewer with the web body', async ({

@@ -1,12 +1,8 @@
-import { expect, onScreen, openApp, seedStore, test } from './fixtures';
+import { expect, onScreen, openArticlesArea, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
-const SARA = { UserId: 1, userName: 'sara', SP_lastNotifRelease: 3, SP_lastNotifSeenId: 3 };
-
 async function openResults(page: Page): Promise<void> {
-  await seedStore(page, SARA);
-  await openApp(page);
-  await expect(onScreen(page, 'articles')).toBeVisible({ timeout: 10_000 });
+  await openArticlesArea(page);
   await onScreen(page, 'articles').getByTestId('articles.tab.3').click();
   await expect(onScreen(page, 'bestUsersCat.list')).toBeVisible();
 }
@@ -51,9 +47,7 @@ test('results: categories as banners, a category’s best users, a page with its
 });
 
 test('the results tile of a course opens its best users under "نتایج " and the course title', async ({ page }) => {
-  await seedStore(page, SARA);
-  await openApp(page);
-  await expect(onScreen(page, 'articles')).toBeVisible({ timeout: 10_000 });
+  await openArticlesArea(page);
   await onScreen(page, 'articles').getByTestId('articles.tab.1').click();
   await onScreen(page, 'courses.list').getByTestId('course.more.2').click();
   await onScreen(page, 'productDetails.results').click();

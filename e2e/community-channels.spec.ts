@@ -1,12 +1,8 @@
-import { expect, onScreen, openApp, receivedRequests, seedStore, test } from './fixtures';
+import { expect, onScreen, openArticlesArea, receivedRequests, scrollToEnd, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
-const SARA = { UserId: 1, userName: 'sara', SP_lastNotifRelease: 3, SP_lastNotifSeenId: 3 };
-
 async function openChannelsTab(page: Page): Promise<void> {
-  await seedStore(page, SARA);
-  await openApp(page);
-  await expect(onScreen(page, 'articles')).toBeVisible({ timeout: 10_000 });
+  await openArticlesArea(page);
   await onScreen(page, 'articles').getByTestId('articles.tab.2').click();
   await expect(onScreen(page, 'channels.list')).toBeVisible();
 }
@@ -20,12 +16,7 @@ test('the channel list pages in on scroll; a burst sends one request; the empty 
   const list = onScreen(page, 'channels.list');
   await expect(list.getByTestId('channel.entry.1')).toBeVisible();
 
-  // Scroll to the end in a burst of wheel events, again and again, until nothing more comes in.
-  for (let round = 0; round < 4; round += 1) {
-    await list.hover();
-    for (let i = 0; i < 10; i += 1) await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(600);
-  }
+  await scrollToEnd(page, 'channels.list', { rounds: 4, wheels: 10, pauseMs: 600 });
   await expect(list.getByTestId('channel.entry.112')).toBeAttached();
 
   const pages = (await receivedRequests(request, 'app_api/getLists/getChannels.php')).map((r) => r.query.page);

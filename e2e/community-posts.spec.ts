@@ -1,13 +1,9 @@
-import { expect, onScreen, openApp, receivedRequests, seedStore, test } from './fixtures';
+import { expect, onScreen, openArticlesArea, receivedRequests, test } from './fixtures';
 import type { Page } from '@playwright/test';
-
-const SARA = { UserId: 1, userName: 'sara', SP_lastNotifRelease: 3, SP_lastNotifSeenId: 3 };
 
 /** Home tab → channels → the first channel, newest first. */
 async function openChannel(page: Page): Promise<void> {
-  await seedStore(page, SARA);
-  await openApp(page);
-  await expect(onScreen(page, 'articles')).toBeVisible({ timeout: 10_000 });
+  await openArticlesArea(page);
   await onScreen(page, 'articles').getByTestId('articles.tab.2').click();
   await onScreen(page, 'channels.list').getByTestId('channel.entry.1').click();
   await expect(onScreen(page, 'postStream.list')).toBeVisible();

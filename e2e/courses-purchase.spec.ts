@@ -1,18 +1,11 @@
-import { expect, onScreen, openApp, receivedRequests, seedStore, SERVICE, test } from './fixtures';
+import { expect, onScreen, openArticlesArea, receivedRequests, SARA, SERVICE, test } from './fixtures';
 import type { APIRequestContext, Page } from '@playwright/test';
 
-const SARA = {
-  UserId: 1,
-  userName: 'sara',
-  phon_number: 9121234567,
-  SP_lastNotifRelease: 3,
-  SP_lastNotifSeenId: 3,
-};
+// The gateway address carries the stored number.
+const SARA_WITH_NUMBER = { ...SARA, phon_number: 9121234567 };
 
 async function openCourse(page: Page, id: number): Promise<void> {
-  await seedStore(page, SARA);
-  await openApp(page);
-  await expect(onScreen(page, 'articles')).toBeVisible({ timeout: 10_000 });
+  await openArticlesArea(page, SARA_WITH_NUMBER);
   await onScreen(page, 'articles').getByTestId('articles.tab.1').click();
   // Course 3 is a banner card, opened by a tap anywhere; the others open from their "ادامه".
   const list = onScreen(page, 'courses.list');

@@ -41,7 +41,44 @@ export function onScreen(page: Page, testId: string) {
 
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByTestId("app.root")).toBeVisible();
+  await expect(page.getByTestId('app.root')).toBeVisible();
+}
+
+/** sara (member 1) as a stored member who has seen the newest announcement (the stand-in's is 3). */
+export const SARA = { UserId: 1, userName: 'sara', SP_lastNotifRelease: 3, SP_lastNotifSeenId: 3 };
+
+/** A stored member's start: the dashboard on its home tab, the articles area. */
+export async function openArticlesArea(page: Page, values: Record<string, number | string> = SARA): Promise<void> {
+  await seedStore(page, values);
+  await openApp(page);
+  await expect(onScreen(page, 'articles')).toBeVisible({ timeout: 10_000 });
+}
+
+/** A first start moved past the introduction (skip, then done) to the registration. */
+export async function openRegistration(page: Page): Promise<void> {
+  await openApp(page);
+  await expect(page.getByTestId('intro')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('intro.skip').click();
+  await page.getByTestId('intro.done').click();
+  await expect(page.getByTestId('register.page')).toBeVisible();
+}
+
+/** The dashboard, reached by a login, a sign-up or a start with a stored member. */
+export function dashboard(page: Page) {
+  return page.getByTestId('route.BasePage').or(page.getByTestId('basePage'));
+}
+
+/** Scrolls a list to its end in bursts of wheel events, again and again, until nothing more comes in. */
+export async function scrollToEnd(
+  page: Page,
+  testId: string,
+  { rounds = 3, wheels = 8, pauseMs = 500 }: { rounds?: number; wheels?: number; pauseMs?: number } = {},
+): Promise<void> {
+  for (let round = 0; round < rounds; round += 1) {
+    await onScreen(page, testId).hover();
+    for (let i = 0; i < wheels; i += 1) await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(pauseMs);
+  }
 }
 
 /** The app's stored preferences, as the web build keeps them (one JSON value per key). */
@@ -83,8 +120,7 @@ export async function receivedRequests(request: APIRequestContext, path?: string
   const query = path ? `?path=${encodeURIComponent(path)}` : '';
   const answer = await request.get(`${SERVICE}__dev/requests${query}`);
   expect(answer.ok()).toBe(true);
-  const body = (await answer.json()) as { requests: ReceivedRequest[] } | ReceivedRequest[];
-  return Array.isArray(body) ? body : body.requests;
+  return (await answer.json()) as ReceivedRequest[];
 }
 
 export async function scenario(request: APIRequestContext, query: string): Promise<void> {

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { findMemberById, findMemberByPhone } from '../db';
 import { verifyPassword } from '../passwords';
 import { issueSmsCode } from '../sms';
-import { testServer } from '../tests/support';
+import { postForm, testServer } from '../tests/support';
 import { ACCOUNT_PATHS, FORCE_EVERY_BUILD, SMS_CODE_LIFETIME_SECONDS } from './accounts';
 
 type Fields = Record<string, string>;
@@ -16,17 +16,8 @@ const REZA = { id: '2', userName: 'reza', phone: '+989351234567', pass: 'reza123
 const DEVICE = { UUID: 'a1b2c3d4e5f6a7b8', os: 'android' };
 const NEW_PHONE = '+989120000001';
 
-function post(app: FastifyInstance, path: string, fields: Fields) {
-  return app.inject({
-    method: 'POST',
-    url: `/${path}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  });
-}
-
 async function answer(app: FastifyInstance, path: string, fields: Fields): Promise<Record<string, unknown>> {
-  const res = await post(app, path, fields);
+  const res = await postForm(app, path, fields);
   assert.equal(res.statusCode, 200);
   assert.match(String(res.headers['content-type']), /^application\/json/);
   return res.json();
@@ -233,7 +224,7 @@ describe('sign-up code', () => {
     [
       'a password-reset code of the same number',
       async (app, m) => {
-        await post(app, ACCOUNT_PATHS.checkNumForgetPass, { phon_number: NEW_PHONE });
+        await postForm(app, ACCOUNT_PATHS.checkNumForgetPass, { phon_number: NEW_PHONE });
         return sent(m, { smscode: (await latestCode(app, NEW_PHONE)).code });
       },
       'code_is_wrong',
@@ -372,7 +363,7 @@ describe('password reset: new password', () => {
 
   test('login after a reset takes the new password only, and the code works once', async () => {
     const app = await testServer();
-    await post(app, ACCOUNT_PATHS.checkNumForgetPass, { phon_number: SARA.phone });
+    await postForm(app, ACCOUNT_PATHS.checkNumForgetPass, { phon_number: SARA.phone });
     const { code } = await latestCode(app, SARA.phone);
     // A refused password does not use the code up.
     const reset = { phon_number: SARA.phone, pass: 'a new secret', Vcode: code };
@@ -388,7 +379,7 @@ describe('password reset: new password', () => {
 
   test('the resend gives a new code and the earlier one stops working', async () => {
     const app = await testServer();
-    await post(app, ACCOUNT_PATHS.checkNumForgetPass, { phon_number: SARA.phone });
+    await postForm(app, ACCOUNT_PATHS.checkNumForgetPass, { phon_number: SARA.phone });
     const first = (await latestCode(app, SARA.phone)).code;
     assert.equal(await situation(app, ACCOUNT_PATHS.sendForgetPassSms, { phon_number: SARA.phone }), 'Successful');
     const second = (await latestCode(app, SARA.phone)).code;
@@ -546,8 +537,8 @@ describe('bad bodies', () => {
   test('passwords and codes are masked in the request log', async () => {
     const app = await testServer();
     const { userid, code } = await signUp(app);
-    await post(app, ACCOUNT_PATHS.checkSms, { userid, phon_number: NEW_PHONE, smscode: code });
-    await post(app, ACCOUNT_PATHS.updatePass, { phon_number: NEW_PHONE, pass: 'another one', Vcode: '12345' });
+    await postForm(app, ACCOUNT_PATHS.checkSms, { userid, phon_number: NEW_PHONE, smscode: code });
+    await postForm(app, ACCOUNT_PATHS.updatePass, { phon_number: NEW_PHONE, pass: 'another one', Vcode: '12345' });
     const log = (await app.inject({ method: 'GET', url: '/__dev/requests' })).json() as { form: Fields }[];
     const text = JSON.stringify(log);
     for (const secret of ['secret77', 'another one', code]) assert.ok(!text.includes(secret), secret);
@@ -593,13 +584,13 @@ describe('scenarios', () => {
     const app = await testServer();
     assert.equal((await scenario(app, 'name=failing-service&status=500')).statusCode, 200);
     for (const path of Object.values(ACCOUNT_PATHS)) {
-      const res = await post(app, path, {});
+      const res = await postForm(app, path, {});
       assert.equal(res.statusCode, 500, path);
       assert.match(String(res.headers['content-type']), /^text\/html/, path);
     }
     assert.equal((await app.inject({ method: 'GET', url: '/download' })).statusCode, 200);
     await scenario(app, 'name=clear');
-    assert.equal((await post(app, ACCOUNT_PATHS.settings, {})).json().situation, 'Successful');
+    assert.equal((await postForm(app, ACCOUNT_PATHS.settings, {})).json().situation, 'Successful');
   });
 
   test('failing-service with mode=offline drops the connections', async () => {

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { RouteModule } from '../context';
 import { contentMarkup, escapeHtml, escapeKeepingEntities, htmlPage, sendHtml } from '../html';
-import { absoluteUrl, pageWindow, parseId, queryField, sendFailure, sendJson, textRow } from '../http';
+import { absoluteUrl, pagedList, parseId, queryField, textRow, withAddresses } from '../http';
 
 export const ARTICLE_PATHS = {
   list: 'app_api/getLists/getPosts.php',
@@ -50,9 +50,7 @@ interface ArticleRecord {
  */
 function answerRow(request: FastifyRequest, article: ArticleRecord): Record<string, string | null> {
   return textRow({
-    ...article,
-    picture_url: absoluteUrl(request, article.picture_url),
-    post_banner_url: absoluteUrl(request, article.post_banner_url),
+    ...withAddresses(request, article, ['picture_url', 'post_banner_url']),
     extra_vid: article.extra_vid === '' ? null : absoluteUrl(request, article.extra_vid),
   });
 }
@@ -89,14 +87,7 @@ const articles: RouteModule = (app, ctx) => {
   );
   const byId = db.prepare<[number], ArticleRecord>(`SELECT ${columns} FROM articles WHERE post_id = ?`);
 
-  app.get(`/${ARTICLE_PATHS.list}`, async (request, reply) => {
-    const page = parseId(queryField(request, 'page'));
-    if (page === undefined) return sendFailure(reply);
-    const { limit, offset } = pageWindow(page);
-    // A page so far out that its offset is no longer exact lies past the last article anyway.
-    if (!Number.isSafeInteger(offset)) return sendJson(reply, []);
-    return sendJson(reply, pageOf.all(limit, offset).map((row) => answerRow(request, row)));
-  });
+  app.get(`/${ARTICLE_PATHS.list}`, pagedList(pageOf, answerRow));
 
   // The body of the article viewer's web view.
   app.get(`/${ARTICLE_PATHS.page}`, async (request, reply) => {

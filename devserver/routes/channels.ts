@@ -1,5 +1,5 @@
 import type { RouteModule } from '../context';
-import { absoluteUrl, pageWindow, parseId, queryField, sendFailure, sendJson, textRow } from '../http';
+import { pagedList, textRow, withAddresses } from '../http';
 
 export const CHANNEL_PATHS = {
   list: 'app_api/getLists/getChannels.php',
@@ -24,17 +24,10 @@ const channels: RouteModule = (app, ctx) => {
   );
 
   // Every channel, page by page; "userid" is sent by the app but changes nothing (the list is the same for all).
-  app.get(`/${CHANNEL_PATHS.list}`, async (request, reply) => {
-    const page = parseId(queryField(request, 'page'));
-    if (page === undefined) return sendFailure(reply);
-    const { limit, offset } = pageWindow(page);
-    // A page so far out that its offset is no longer exact lies past the last channel anyway.
-    if (!Number.isSafeInteger(offset)) return sendJson(reply, []);
-    const rows = pageOf.all(limit, offset).map((row) =>
-      textRow({ ...row, channel_pf_url: absoluteUrl(request, row.channel_pf_url) }),
-    );
-    return sendJson(reply, rows);
-  });
+  app.get(
+    `/${CHANNEL_PATHS.list}`,
+    pagedList(pageOf, (request, row) => textRow(withAddresses(request, row, ['channel_pf_url']))),
+  );
 };
 
 export default channels;

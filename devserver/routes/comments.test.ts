@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { LONG_THREAD_ARTICLE, LONG_THREAD_COMMENTS } from '../seedComments';
-import { testServer } from '../tests/support';
+import { postForm, testServer } from '../tests/support';
 import { COMMENT_PATHS, type CommentThread } from './comments';
 
 const ROW_KEYS = [
@@ -37,12 +37,7 @@ async function list(app: FastifyInstance, thread: CommentThread, query: string) 
 }
 
 async function send(app: FastifyInstance, thread: CommentThread, body: string) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/${COMMENT_PATHS.send[thread]}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: body,
-  });
+  const res = await postForm(app, COMMENT_PATHS.send[thread], body);
   assert.equal(res.statusCode, 200);
   return res.json() as unknown;
 }

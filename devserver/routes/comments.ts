@@ -1,16 +1,15 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { RouteModule } from '../context';
-import { type Db, findMemberById } from '../db';
+import { type Db, findMemberById, type ItemKind, itemExists } from '../db';
 import {
   absoluteUrl,
-  formField,
-  isAbsent,
   nowSeconds,
   pageWindow,
   parseDecimalInt,
   parseId,
   queryField,
+  requiredFormFields,
   sendJson,
   sendSituation,
   textRow,
@@ -18,7 +17,7 @@ import {
 } from '../http';
 
 /** The three comment threads: under an article, a course or a channel post. */
-export type CommentThread = 'post' | 'product' | 'channel';
+export type CommentThread = ItemKind;
 
 export const COMMENT_PATHS = {
   list: {
@@ -44,13 +43,6 @@ export const COMMENT_WORDS = {
 export const COMMENT_MAX_CHARACTERS = 500;
 
 const THREADS: readonly CommentThread[] = ['post', 'product', 'channel'];
-
-/** The item a thread hangs under; only an existing one takes comments. */
-const ITEM_EXISTS: Record<CommentThread, string> = {
-  post: 'SELECT 1 FROM articles WHERE post_id = ?',
-  product: 'SELECT 1 FROM courses WHERE p_id = ?',
-  channel: "SELECT 1 FROM channel_posts WHERE cp_id = ? AND stream = 'channel'",
-};
 
 interface JoinedComment {
   pc_id: number;
@@ -127,7 +119,7 @@ export function commentPage(
 function refusal(db: Db, thread: CommentThread, memberId: number, postsId: number, inReply: number, text: string) {
   if ([...text].length > COMMENT_MAX_CHARACTERS) return COMMENT_WORDS.failedToInsert;
   if (!findMemberById(db, memberId)) return COMMENT_WORDS.failedToInsert;
-  if (!db.prepare(ITEM_EXISTS[thread]).get(postsId)) return COMMENT_WORDS.failedToInsert;
+  if (!itemExists(db, thread, postsId)) return COMMENT_WORDS.failedToInsert;
   if (inReply === 0) return null;
   // Replies go one level deep: only a comment of the same thread and item, itself no reply, can be answered.
   const answered = db
@@ -150,12 +142,12 @@ const comments: RouteModule = (app, ctx) => {
 
     // Stored at once and shown from the thread's next load on.
     app.post(`/${COMMENT_PATHS.send[thread]}`, async (request, reply) => {
-      const fields = ['userid', 'comment', 'in_reply', 'post_id'].map((name) => formField(request, name));
-      if (fields.some(isAbsent)) return sendSituation(reply, COMMENT_WORDS.emptyValues);
-      const [userText, text, inReplyText, postText] = fields as string[];
-      const memberId = parseId(userText);
-      const postsId = parseId(postText);
-      const inReply = parseDecimalInt(inReplyText);
+      const fields = requiredFormFields(request, ['userid', 'comment', 'in_reply', 'post_id']);
+      if (!fields) return sendSituation(reply, COMMENT_WORDS.emptyValues);
+      const text = fields.comment;
+      const memberId = parseId(fields.userid);
+      const postsId = parseId(fields.post_id);
+      const inReply = parseDecimalInt(fields.in_reply);
       if (memberId === undefined || postsId === undefined || inReply === undefined || inReply < 0) {
         return sendSituation(reply, COMMENT_WORDS.emptyValues);
       }

@@ -1,8 +1,18 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 
 import type { RouteModule } from '../context';
 import { contentMarkup, escapeHtml, escapeKeepingEntities, htmlPage, sendHtml, tomanHtml } from '../html';
-import { absoluteUrl, pageWindow, parseId, queryField, sendFailure, sendJson, textRow } from '../http';
+import {
+  absoluteUrl,
+  pagedList,
+  pageWindow,
+  parseId,
+  queryField,
+  sendFailure,
+  sendJson,
+  textRow,
+  withAddresses,
+} from '../http';
 import { notFoundPage } from './articles';
 
 export const COURSE_PATHS = {
@@ -76,17 +86,6 @@ type LessonRecord = DbRow<(typeof LESSON_KEYS)[number]> & { pm_title: string; pm
 type CategoryRecord = DbRow<(typeof CATEGORY_KEYS)[number]>;
 type BestUserRecord = DbRow<(typeof BEST_USER_KEYS)[number]>;
 
-/** Address columns of each row: full addresses for the host asked; an empty one stays empty. */
-function withAddresses<R extends Record<string, string | number | null>>(
-  request: FastifyRequest,
-  row: R,
-  keys: readonly (keyof R)[],
-): R {
-  const out: Record<string, string | number | null> = { ...row };
-  for (const key of keys) out[key as string] = absoluteUrl(request, row[key] as string | null);
-  return out as R;
-}
-
 const PICTURE_KEYS = ['ax_url', 'vid_url', 'ax1', 'ax2', 'ax3', 'ax4', 'ax5', 'ax6', 'ax7', 'ax8'] as const;
 
 function coursePage(request: FastifyRequest, course: CourseRecord, lessons: LessonRecord[]): string {
@@ -111,20 +110,6 @@ ${banner === '' ? '' : `<img src="${escapeHtml(banner)}" alt="">`}
 ${lessons.length === 0 ? '' : `<h2>جلسه‌ها</h2>\n<ol>\n${lessonItems}\n</ol>`}
 </article>`,
   );
-}
-
-/** Lists that page with "page" alone answer a bad page with the failure word, and "[]" past their last page. */
-function pagedList<R>(
-  statement: { all(limit: number, offset: number): R[] },
-  answer: (request: FastifyRequest, row: R) => Record<string, string | null>,
-) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
-    const page = parseId(queryField(request, 'page'));
-    if (page === undefined) return sendFailure(reply);
-    const { limit, offset } = pageWindow(page);
-    if (!Number.isSafeInteger(offset)) return sendJson(reply, []);
-    return sendJson(reply, statement.all(limit, offset).map((row) => answer(request, row)));
-  };
 }
 
 const courses: RouteModule = (app, ctx) => {
@@ -162,7 +147,6 @@ const courses: RouteModule = (app, ctx) => {
     const courseId = parseId(queryField(request, 'cat'));
     if (page === undefined || courseId === undefined) return sendFailure(reply);
     const { limit, offset } = pageWindow(page);
-    if (!Number.isSafeInteger(offset)) return sendJson(reply, []);
     const rows = bestUsersOf.all(courseId, limit, offset).map((row) =>
       // Every value is text: a best user who is no member has an empty id.
       textRow({ ...withAddresses(request, row, PICTURE_KEYS), userid: row.userid ?? '' }),

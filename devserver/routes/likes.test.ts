@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { testServer } from '../tests/support';
+import { postForm, testServer } from '../tests/support';
 import { LIKE_PATHS, type LikeThread } from './likes';
 
 async function get(app: FastifyInstance, path: string, query: string) {
@@ -13,12 +13,7 @@ async function get(app: FastifyInstance, path: string, query: string) {
 }
 
 async function toggle(app: FastifyInstance, thread: LikeThread, body: string): Promise<unknown> {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/${LIKE_PATHS.toggle[thread]}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: body,
-  });
+  const res = await postForm(app, LIKE_PATHS.toggle[thread], body);
   assert.equal(res.statusCode, 200);
   return res.json();
 }

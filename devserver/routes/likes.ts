@@ -1,5 +1,5 @@
 import type { RouteModule } from '../context';
-import { findMemberById } from '../db';
+import { findMemberById, itemExists } from '../db';
 import { formField, nowSeconds, parseId, queryField, sendSituation, sendText, WORDS } from '../http';
 
 /** Likes hang under an article ('post') or a course ('product'). */
@@ -30,11 +30,6 @@ export const LIKE_WORDS = {
 } as const;
 
 const THREADS: readonly LikeThread[] = ['post', 'product'];
-
-const ITEM_EXISTS: Record<LikeThread, string> = {
-  post: 'SELECT 1 FROM articles WHERE post_id = ?',
-  product: 'SELECT 1 FROM courses WHERE p_id = ?',
-};
 
 const likes: RouteModule = (app, ctx) => {
   const { db } = ctx;
@@ -73,7 +68,7 @@ const likes: RouteModule = (app, ctx) => {
       const memberId = parseId(formField(request, 'userid'));
       const itemId = parseId(formField(request, 'postid'));
       if (itemId === undefined || memberId === undefined) return sendSituation(reply, LIKE_WORDS.emptyValues);
-      if (!findMemberById(db, memberId) || !db.prepare(ITEM_EXISTS[thread]).get(itemId)) {
+      if (!findMemberById(db, memberId) || !itemExists(db, thread, itemId)) {
         return sendSituation(reply, LIKE_WORDS.failedToInsert);
       }
       return sendSituation(reply, toggle(thread, itemId, memberId) ? LIKE_WORDS.liked : LIKE_WORDS.disliked);

@@ -4,19 +4,13 @@ import { afterEach, describe, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { AFFORDABLE_COURSE, GATEWAY_COURSE, OWNED_COURSE, UNAFFORDABLE_COURSE } from '../seedCourses';
-import { testServer } from '../tests/support';
+import { postForm, testServer } from '../tests/support';
 import { PAYMENT_PATHS } from './payments';
 
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 const SARA = { id: 1, username: 'sara', phone: '989121234567', wallet: 1250000 };
 
-function post(app: FastifyInstance, path: string, fields: Record<string, string>) {
-  const payload = new URLSearchParams(fields).toString();
-  return app.inject({ method: 'POST', url: `/${path}`, headers: FORM, payload });
-}
-
 async function word(app: FastifyInstance, path: string, fields: Record<string, string>): Promise<unknown> {
-  const res = await post(app, path, fields);
+  const res = await postForm(app, path, fields);
   assert.equal(res.statusCode, 200);
   assert.match(String(res.headers['content-type']), /^application\/json/);
   return res.json();
@@ -94,7 +88,7 @@ describe('wallet purchase', () => {
       product_id: AFFORDABLE_COURSE.id,
     });
     // The wallet path reads the new balance.
-    const balance = await post(app, 'app_api/getLists/getInAppWalletValue.php', { userid: '1' });
+    const balance = await postForm(app, 'app_api/getLists/getInAppWalletValue.php', { userid: '1' });
     assert.deepEqual(balance.json(), { inAppWalletValu: SARA.wallet - AFFORDABLE_COURSE.priceToman });
   });
 
@@ -214,7 +208,7 @@ describe('gateway page', () => {
     app.inject({ method: 'GET', url: `/${PAYMENT_PATHS.gateway}?${gatewayQuery(fields).toString()}` });
 
   const pay = (app: FastifyInstance, fields: Record<string, string> = {}) =>
-    post(app, PAYMENT_PATHS.gateway, Object.fromEntries(gatewayQuery(fields)));
+    postForm(app, PAYMENT_PATHS.gateway, Object.fromEntries(gatewayQuery(fields)));
 
   const savedUx = process.env.APP_PAYMENT_UX;
   afterEach(() => {

@@ -3,17 +3,10 @@ import { describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { testServer } from '../tests/support';
+import { postForm, testServer } from '../tests/support';
 import { WALLET_PATHS } from './wallet';
 
-function post(app: FastifyInstance, body: string) {
-  return app.inject({
-    method: 'POST',
-    url: `/${WALLET_PATHS.balance}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: body,
-  });
-}
+const post = (app: FastifyInstance, body: string) => postForm(app, WALLET_PATHS.balance, body);
 
 describe('wallet balance', () => {
   const shared = testServer();

@@ -1,7 +1,5 @@
-import type { FastifyReply } from 'fastify';
-
 import type { RouteModule } from '../context';
-import { htmlPage } from '../html';
+import { htmlPage, sendHtml } from '../html';
 
 /** A small page with its heading; the texts are fixed, so nothing in it needs escaping. */
 function page(title: string, body: string): string {
@@ -26,8 +24,6 @@ export const DOWNLOAD_PAGE = page(
 <p class="note">این صفحه‌ی نمونه‌ی سرویس آزمایشی است.</p>`,
 );
 
-const sendPage = (reply: FastifyReply, html: string) => reply.type('text/html; charset=utf-8').send(html);
-
 /** The web pages at the service's root that the app opens in the system browser. */
 const webPages: RouteModule = (app) => {
   // The app writes "contact-3/" with its slash and "download" without; either spelling is served.
@@ -37,7 +33,7 @@ const webPages: RouteModule = (app) => {
     ['/download', DOWNLOAD_PAGE],
     ['/download/', DOWNLOAD_PAGE],
   ];
-  for (const [url, html] of pages) app.get(url, async (_request, reply) => sendPage(reply, html));
+  for (const [url, html] of pages) app.get(url, async (_request, reply) => sendHtml(reply, html));
 };
 
 export default webPages;

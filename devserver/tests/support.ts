@@ -31,6 +31,17 @@ export async function testServer(options: Partial<ServerOptions> = {}, extend?: 
   return app;
 }
 
+/** A POST of a url-encoded form: fields in their order, or a body as written (a key twice, bytes as they are). */
+export function postForm(app: FastifyInstance, path: string, fields: Record<string, string> | string) {
+  const payload = typeof fields === 'string' ? fields : new URLSearchParams(fields).toString();
+  return app.inject({
+    method: 'POST',
+    url: `/${path}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload,
+  });
+}
+
 export function json(body: string): unknown {
   return JSON.parse(body);
 }

@@ -23,8 +23,11 @@ function chunk(type, data) {
   return Buffer.concat([length, body, crc]);
 }
 
-/** Scanlines (each led by its filter byte) into a PNG file; colour type 6 is RGBA, 2 is RGB. */
-function encodePng(width, height, colourType, rows) {
+/**
+ * Scanlines (each led by its filter byte) into a PNG file; colour type 6 is RGBA, 2 is RGB, 3 indexed (its PLTE and
+ * tRNS chunks given in `extra`).
+ */
+function encodePng(width, height, colourType, rows, extra = []) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -33,6 +36,7 @@ function encodePng(width, height, colourType, rows) {
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
+    ...extra,
     chunk('IDAT', zlib.deflateSync(rows, { level: 9 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
@@ -45,4 +49,4 @@ function encodeSquareRgba(size, pixels) {
   return encodePng(size, size, 6, rows);
 }
 
-module.exports = { encodePng, encodeSquareRgba };
+module.exports = { chunk, encodePng, encodeSquareRgba };
