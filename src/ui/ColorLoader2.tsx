@@ -146,3 +146,16 @@ const styles = StyleSheet.create({
   box: { width: SIZE, height: SIZE },
   svg: { position: 'absolute', top: -PAD, start: -PAD },
 });
+
+/** The loader in the middle of the space its list would take, while the first answer is awaited. */
+export function CentredLoader({ testID }: { testID: string }) {
+  return (
+    <View testID={testID} style={centred.fill}>
+      <ColorLoader2 />
+    </View>
+  );
+}
+
+const centred = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { argb, colors } from '../../app/theme';
-import { ColorLoader2 } from '../../ui/ColorLoader2';
+import { CentredLoader } from '../../ui/ColorLoader2';
 import { Text } from '../../ui/Text';
 import { usePagedList, type FetchPage } from '../../ui/usePagedList';
 
@@ -52,11 +52,7 @@ export interface CardListProps<Row> {
 export function CardList<Row>({ testID, fetchPage, keyOf, renderItem, contentContainerStyle }: CardListProps<Row>) {
   const list = usePagedList(fetchPage);
   if (list.status === 'loading-first' || list.status === 'first-failed') {
-    return (
-      <View testID={`${testID}.loading`} style={styles.centre}>
-        <ColorLoader2 color1={GREEN} color2={GREEN} color3={GREEN} />
-      </View>
-    );
+    return <CentredLoader testID={`${testID}.loading`} />;
   }
   return (
     <FlatList
@@ -173,7 +169,6 @@ export function PictureCard({ testID, moreTestID, picture, title, text, onMore }
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   card: { margin: 4, borderRadius: 5, boxShadow: elevationShadow(5) },
   banner: { backgroundColor: BANNER_GREEN, overflow: 'hidden' },
   proportional: { width: '100%' },

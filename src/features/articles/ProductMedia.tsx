@@ -9,7 +9,7 @@ import { argb } from '../../app/theme';
 import { CHAINS, cleanHtmlEntities } from '../../core/htmlEntities';
 import { devLog } from '../../platform/log';
 import { storedMemberIdText } from '../../platform/preferences';
-import { ColorLoader2 } from '../../ui/ColorLoader2';
+import { CentredLoader } from '../../ui/ColorLoader2';
 import { createProgressDialog, PROGRESS_ROWS } from '../../ui/ProgressDialog';
 import { Text } from '../../ui/Text';
 import { useMounted } from '../../ui/useMounted';
@@ -190,9 +190,7 @@ export function ProductMedia({ courseId, price }: ProductMediaProps) {
   return (
     <View testID="productMedia" style={styles.page}>
       {rows === null ? (
-        <View testID="productMedia.loading" style={styles.centre}>
-          <ColorLoader2 color1={GREEN} color2={GREEN} color3={GREEN} />
-        </View>
+        <CentredLoader testID="productMedia.loading" />
       ) : (
         <FlatList
           testID="productMedia.list"
@@ -230,7 +228,6 @@ export function ProductMedia({ courseId, price }: ProductMediaProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F3F4F9' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Room under the last card for the floating button, so the last lesson can be opened.
   listContent: { paddingTop: 14, paddingBottom: 25 + 72 },
   card: {

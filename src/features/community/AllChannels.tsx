@@ -3,14 +3,13 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { storedMemberIdText } from '../../platform/preferences';
 import { InfoCard } from '../../ui/InfoCard';
-import { ColorLoader2 } from '../../ui/ColorLoader2';
+import { CentredLoader } from '../../ui/ColorLoader2';
 import { usePagedList } from '../../ui/usePagedList';
 import { ChannelEntry } from './ChannelEntry';
 import { fetchChannelsPage, type ChannelRow } from './channelsApi';
 
 export const NO_CHANNELS = 'تا کنون هیچ اطلاعاتی در این بخش به ثبت نرسیده.';
 
-const GREEN = 0xff00cc6d;
 const PAGE_GREY = '#F5F5F5';
 
 // Ids can repeat across pages, so the position is part of the key.
@@ -27,11 +26,7 @@ export function AllChannels() {
 
   let body;
   if (list.status === 'loading-first' || list.status === 'first-failed') {
-    body = (
-      <View testID="channels.loading" style={styles.centre}>
-        <ColorLoader2 color1={GREEN} color2={GREEN} color3={GREEN} />
-      </View>
-    );
+    body = <CentredLoader testID="channels.loading" />;
   } else if (list.rows.length === 0) {
     body = <InfoCard testID="channels.empty" text={NO_CHANNELS} />;
   } else {
@@ -56,5 +51,4 @@ export function AllChannels() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_GREY },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
 });

@@ -12,7 +12,7 @@ import { textForm } from '../../core/textForm';
 import { getInt, getText, IntKeys, TextKeys } from '../../platform/preferences';
 import { AppBar } from '../../ui/AppBar';
 import { InfoCard } from '../../ui/InfoCard';
-import { ColorLoader2 } from '../../ui/ColorLoader2';
+import { CentredLoader } from '../../ui/ColorLoader2';
 import { Text } from '../../ui/Text';
 import { useMounted } from '../../ui/useMounted';
 import { usePagedList } from '../../ui/usePagedList';
@@ -31,8 +31,6 @@ export const NO_COMMENTS_TEXT = 'تا کنون هیچ نظری در این بخ�
 /** The first page was a list that held no comment. */
 export const NO_DATA_TEXT = 'تا کنون هیچ اطلاعاتی در این بخش به ثبت نرسیده.';
 export const CHANNEL_COMMENTS_TITLE = 'نمایش نظرات';
-
-const LOADER_GREEN = 0xff00cc6d;
 
 /** What the three threads do differently; their queries, forms and dialog are the same. */
 export interface CommentThreadConfig {
@@ -147,11 +145,7 @@ export function CommentThread({ config, threadId }: { config: CommentThreadConfi
       />
     );
   } else if (status === 'loading-first' || status === 'first-failed') {
-    body = (
-      <View testID="comments.loading" style={styles.center}>
-        <ColorLoader2 color1={LOADER_GREEN} color2={LOADER_GREEN} color3={LOADER_GREEN} />
-      </View>
-    );
+    body = <CentredLoader testID="comments.loading" />;
   } else {
     body = <InfoCard testID="comments.empty" text={firstWasShort ? NO_COMMENTS_TEXT : NO_DATA_TEXT} />;
   }
@@ -210,7 +204,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   title: { fontSize: 20 },
   thread: { flex: 1, width: '100%', backgroundColor: colors.white },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Room under the last entry, so the add button does not cover its reply button.
   listContent: { paddingBottom: 88 },
   add: {

@@ -9,7 +9,7 @@ import { CHAINS, cleanHtmlEntities } from '../../core/htmlEntities';
 import { textForm } from '../../core/textForm';
 import { AppBar, AppBarButton } from '../../ui/AppBar';
 import { InfoCard } from '../../ui/InfoCard';
-import { ColorLoader2 } from '../../ui/ColorLoader2';
+import { CentredLoader } from '../../ui/ColorLoader2';
 import { toast } from '../../ui/toast';
 import { usePagedList } from '../../ui/usePagedList';
 import { hList, type PostStreamSettings } from './PostEntry';
@@ -28,8 +28,6 @@ export const NO_ROWS = 'تا کنون هیچ اطلاعاتی در این بخش
 export const TO_LAST_POST = 'رفتن به آخرین پیام';
 export const TO_FIRST_POST = 'رفتن به اولین پیام';
 const TOGGLE_TOAST = { text: 0xffffffff, background: 0xff4caf50, size: 16.2 } as const;
-
-const GREEN = 0xff00cc6d;
 
 const CHAT_BACKGROUND = require('../../../assets/photos/chatback.png');
 
@@ -106,11 +104,7 @@ export function PostStream({ kind, params }: PostStreamProps) {
   let body;
   if (list.status === 'loading-first' || list.status === 'first-failed') {
     // A failed first page keeps the spinner and shows no message.
-    body = (
-      <View testID="postStream.loading" style={styles.centre}>
-        <ColorLoader2 color1={GREEN} color2={GREEN} color3={GREEN} />
-      </View>
-    );
+    body = <CentredLoader testID="postStream.loading" />;
   } else if (list.rows.length === 0) {
     body = <InfoCard testID="postStream.empty" text={firstShort ? NO_POSTS : NO_ROWS} />;
   } else {
@@ -159,5 +153,4 @@ export function PostStream({ kind, params }: PostStreamProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, overflow: 'hidden' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
 });
