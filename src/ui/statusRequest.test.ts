@@ -37,13 +37,13 @@ beforeEach(() => {
 });
 
 test('a success word applies its writes, closes the dialog, then toasts, then moves on', async () => {
-  await runStatusRequest({ dialog, send: answer({ situation: 'Successful' }), table, isMounted: () => true });
+  await runStatusRequest({ label: 'test', dialog, send: answer({ situation: 'Successful' }), table, isMounted: () => true });
   expect(events).toEqual(['apply Successful', 'hide', 'toast پیام Successful', 'next Successful']);
   expect(toast).toHaveBeenCalledWith('پیام Successful', 'long', 'center', 0xfff7f7f7, 0xff32a852, 16.2);
 });
 
 test('a screen that is gone does not move on, but its toast still shows', async () => {
-  await runStatusRequest({ dialog, send: answer({ situation: 'Successful' }), table, isMounted: () => false });
+  await runStatusRequest({ label: 'test', dialog, send: answer({ situation: 'Successful' }), table, isMounted: () => false });
   expect(events).toEqual(['apply Successful', 'hide', 'toast پیام Successful']);
 });
 
@@ -52,17 +52,18 @@ test.each([
   ['no situation', { UserId: 3 }],
   ['a situation that is not text', { situation: 1 }],
 ])('%s takes the outcome for any other value', async (_label, json) => {
-  await runStatusRequest({ dialog, send: answer(json), table, isMounted: () => true });
+  await runStatusRequest({ label: 'test', dialog, send: answer(json), table, isMounted: () => true });
   expect(events).toEqual(['hide', 'toast مشکل']);
 });
 
 test('a row without a message shows no toast', async () => {
-  await runStatusRequest({ dialog, send: answer({ situation: 'quiet' }), table, isMounted: () => true });
+  await runStatusRequest({ label: 'test', dialog, send: answer({ situation: 'quiet' }), table, isMounted: () => true });
   expect(events).toEqual(['apply quiet', 'hide', 'next quiet']);
 });
 
 test.each(['network', 'timeout', 'not-json', 'shape'] as const)('a %s failure closes the dialog and says nothing', async (kind) => {
   const outcome = await runStatusRequest({
+    label: 'test',
     dialog,
     send: async () => ({ ok: false, kind }),
     table,

@@ -1,5 +1,6 @@
-import { decide, type StatusTable } from '../core/status';
+import { decide, situationOf, type StatusTable } from '../core/status';
 import type { JsonObject, JsonResult } from '../platform/http';
+import { devLog } from '../platform/log';
 import type { ProgressDialog } from './ProgressDialog';
 import { toast, type ToastLength, type ToastPosition } from './toast';
 
@@ -39,9 +40,10 @@ export interface StatusOutcome {
  * The write request of a form screen whose dialog is already shown: send, close the dialog on every outcome,
  * and for an answer that is a JSON object pick its row, apply it, show its toast once the dialog is closed, and
  * move on if the screen is still there. A failed request or an answer that is no object shows nothing.
- * Resolves with the outcome taken, or null for a failure.
+ * Resolves with the outcome taken, or null for a failure. Only `label` and the status word or failure are logged.
  */
 export async function runStatusRequest<O extends StatusOutcome>(options: {
+  readonly label: string;
   readonly dialog: ProgressDialog;
   readonly send: () => Promise<JsonResult<JsonObject>>;
   readonly table: StatusTable<O>;
@@ -49,6 +51,7 @@ export async function runStatusRequest<O extends StatusOutcome>(options: {
   readonly toastStyle?: ToastStyle;
 }): Promise<O | null> {
   const result = await options.send();
+  devLog(options.label, 'answer', result.ok ? situationOf(result.json) : result.kind);
   if (!result.ok) {
     await options.dialog.hide();
     return null;

@@ -7,7 +7,6 @@ import { Routes, type RootStackParamList } from '../../app/routeNames';
 import { asciiDigits } from '../../core/numberFormat';
 import type { StatusTable } from '../../core/status';
 import { postJson } from '../../platform/http';
-import { devLog } from '../../platform/log';
 import { createProgressDialog, PROGRESS_ROWS } from '../../ui/ProgressDialog';
 import { runStatusRequest, showToastRow, type StatusOutcome } from '../../ui/statusRequest';
 import { TextInput } from '../../ui/Text';
@@ -104,7 +103,8 @@ export function ForgetPass({ numBer: given }: ForgetPassProps = {}) {
   };
 
   const updatePass = async (pass: string, vcode: string) => {
-    const outcome = await runStatusRequest({
+    await runStatusRequest({
+      label: 'updatePass',
       dialog,
       send: () => postJson(UPDATE_PATH, [
         ['phon_number', numBer],
@@ -114,19 +114,18 @@ export function ForgetPass({ numBer: given }: ForgetPassProps = {}) {
       table: updateTable(() => navigation.replace(Routes.Login)),
       isMounted,
     });
-    if (outcome === null) devLog('updatePass: no usable answer');
   };
 
   const needSmsAuth = async () => {
     dialog.show();
     setIsFinish(false);
-    const outcome = await runStatusRequest({
+    await runStatusRequest({
+      label: 'send_forgetPass_sms',
       dialog,
       send: () => postJson(RESEND_PATH, [['phon_number', numBer]]),
       table: RESEND_TABLE,
       isMounted,
     });
-    if (outcome === null) devLog('send_forgetPass_sms: no usable answer');
   };
 
   return (

@@ -4,7 +4,6 @@ import { useMemo } from 'react';
 import { ScreenRoutes } from '../../app/routeNames';
 import type { StatusTable } from '../../core/status';
 import { postJson } from '../../platform/http';
-import { devLog } from '../../platform/log';
 import { createProgressDialog, PROGRESS_ROWS } from '../../ui/ProgressDialog';
 import { runStatusRequest, showToastRow, type StatusOutcome } from '../../ui/statusRequest';
 import { useMounted } from '../../ui/useMounted';
@@ -63,7 +62,8 @@ export function ForgetPassGetNumber() {
   };
 
   const checkNumber = async (number: string) => {
-    const outcome = await runStatusRequest({
+    await runStatusRequest({
+      label: 'checkNumForgetPass',
       dialog,
       send: () => postJson(CHECK_NUMBER_PATH, [['phon_number', number]]),
       table: checkNumberTable(() => {
@@ -72,7 +72,6 @@ export function ForgetPassGetNumber() {
       }),
       isMounted,
     });
-    if (outcome === null) devLog('checkNumForgetPass: no usable answer');
   };
 
   return (

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Routes, type RootStackParamList } from '../../app/routeNames';
-import { situationOf, type StatusTable } from '../../core/status';
+import type { StatusTable } from '../../core/status';
 import { detectDevice } from '../../platform/device';
 import { postJson, type JsonObject } from '../../platform/http';
 import { devLog } from '../../platform/log';
@@ -95,16 +95,14 @@ async function loginNow(
 ): Promise<void> {
   await runStatusRequest({
     dialog: context.dialog,
-    send: async () => {
-      const result = await postJson(LOGIN_PATH, [
+    label: 'login',
+    send: () =>
+      postJson(LOGIN_PATH, [
         ['pass', fields.password],
         ['phon_number', fields.number],
         ['UUID', fields.identifier],
         ['os', fields.os],
-      ]);
-      devLog('login: answer', result.ok ? situationOf(result.json) : result.kind);
-      return result;
-    },
+      ]),
     table: loginTable(context.toDashboard),
     isMounted: context.isMounted,
   });

@@ -8,7 +8,6 @@ import { argb } from '../../app/theme';
 import { asciiDigits } from '../../core/numberFormat';
 import type { StatusTable } from '../../core/status';
 import { postJson } from '../../platform/http';
-import { devLog } from '../../platform/log';
 import { getInt, IntKeys } from '../../platform/preferences';
 import { createProgressDialog, PROGRESS_ROWS } from '../../ui/ProgressDialog';
 import { runStatusRequest, type StatusOutcome } from '../../ui/statusRequest';
@@ -48,6 +47,7 @@ export function Referer() {
 
   const regRef = async (referer: string) => {
     const outcome = await runStatusRequest({
+      label: 'referer',
       dialog,
       send: () => postJson(REFERER_PATH, [
         ['referer', referer],
@@ -57,8 +57,7 @@ export function Referer() {
       isMounted,
     });
     // No answer: the member stays and may try again, or empty the field to go on.
-    if (outcome === null) devLog('referer: no usable answer');
-    else if (isMounted()) navigation.replace(Routes.BasePage);
+    if (outcome !== null && isMounted()) navigation.replace(Routes.BasePage);
   };
 
   return (

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { View, type TextInput as NativeTextInput } from 'react-native';
 
 import { Routes, type RootStackParamList } from '../../app/routeNames';
-import { situationOf, type StatusTable } from '../../core/status';
+import type { StatusTable } from '../../core/status';
 import { parseDecimalInt, textForm } from '../../core/textForm';
 import { detectDevice } from '../../platform/device';
 import { postJson, type JsonObject } from '../../platform/http';
@@ -113,17 +113,15 @@ async function registerNow(
 ): Promise<void> {
   await runStatusRequest({
     dialog: context.dialog,
-    send: async () => {
-      const result = await postJson(REGISTER_PATH, [
+    label: 'register',
+    send: () =>
+      postJson(REGISTER_PATH, [
         ['username', fields.userName],
         ['pass', fields.password],
         ['phon_number', fields.number],
         ['UUID', fields.identifier],
         ['os', fields.os],
-      ]);
-      devLog('register: answer', result.ok ? situationOf(result.json) : result.kind);
-      return result;
-    },
+      ]),
     table: registerTable(context.toCodeScreen),
     isMounted: context.isMounted,
   });

@@ -9,7 +9,6 @@ import { asciiDigits } from '../../core/numberFormat';
 import type { StatusTable } from '../../core/status';
 import { resendSmsPath } from '../../platform/config';
 import { postJson } from '../../platform/http';
-import { devLog } from '../../platform/log';
 import { getInt, IntKeys, setInt } from '../../platform/preferences';
 import { createProgressDialog, PROGRESS_ROWS } from '../../ui/ProgressDialog';
 import { runStatusRequest, showToastRow, type StatusOutcome } from '../../ui/statusRequest';
@@ -96,19 +95,20 @@ export function Register4() {
   };
 
   const checkSmsVerify = async (smscode: string) => {
-    const outcome = await runStatusRequest({
+    await runStatusRequest({
+      label: 'check_auth_sms',
       dialog,
       send: () => postJson(CONFIRM_PATH, [...storedMember(), ['smscode', smscode]]),
       table: confirmTable(() => navigation.replace(Routes.Referer)),
       isMounted,
     });
-    if (outcome === null) devLog('check_auth_sms: no usable answer');
   };
 
   const resend = async () => {
     dialog.show();
     setIsFinish(false);
     const outcome = await runStatusRequest({
+      label: 'resend_auth_sms',
       dialog,
       send: () => postJson(resendSmsPath(), storedMember()),
       table: RESEND_TABLE,
