@@ -5,6 +5,12 @@ import { textForm } from '../core/textForm';
 /** The random part is drawn from 0 up to, not including, this bound. */
 export const CACHE_BUST_BOUND = 1000000123;
 
+/** The decimal digits of a fresh random whole number below CACHE_BUST_BOUND. */
+export function cacheBustDigits(random: () => number = Math.random): string {
+  const n = Math.min(Math.floor(random() * CACHE_BUST_BOUND), CACHE_BUST_BOUND - 1);
+  return textForm(Math.max(0, n));
+}
+
 /**
  * A picture address that no earlier copy in the picture cache answers: the address as text ("null" when absent),
  * "?v=23", then directly the digits of a fresh random integer below CACHE_BUST_BOUND. An address that already
@@ -13,8 +19,7 @@ export const CACHE_BUST_BOUND = 1000000123;
  * `random` gives a number in [0, 1) like `Math.random`, which it defaults to.
  */
 export function cacheBustedUrl(address: string | null | undefined, random: () => number = Math.random): string {
-  const n = Math.min(Math.floor(random() * CACHE_BUST_BOUND), CACHE_BUST_BOUND - 1);
-  return `${textForm(address)}?v=23${textForm(Math.max(0, n))}`;
+  return `${textForm(address)}?v=23${cacheBustDigits(random)}`;
 }
 
 /**

@@ -11,7 +11,7 @@ import { CHAINS, cleanHtmlEntities } from '../../core/htmlEntities';
 import { textForm } from '../../core/textForm';
 import { devLog } from '../../platform/log';
 import { AppBar } from '../../ui/AppBar';
-import { CACHE_BUST_BOUND } from '../../ui/cacheBustedUrl';
+import { cacheBustDigits } from '../../ui/cacheBustedUrl';
 import { Carousel } from '../../ui/Carousel';
 import { Text } from '../../ui/Text';
 import { VideoPlayer } from '../../ui/video/VideoDetail';
@@ -34,11 +34,6 @@ export function slidesOf(pictures: readonly string[]): { k: number; address: str
   return pictures
     .map((address, i) => ({ k: i + 1, address }))
     .filter(({ address }) => address.length >= MIN_ADDRESS_LENGTH);
-}
-
-/** The decimal digits of a fresh random whole number below the cache-bust bound. */
-function randomText(): string {
-  return textForm(Math.min(Math.floor(Math.random() * CACHE_BUST_BOUND), CACHE_BUST_BOUND - 1));
 }
 
 type ChewieDemoRoute = RouteProp<RootStackParamList, typeof ScreenRoutes.ChewieDemo>;
@@ -64,14 +59,14 @@ export function ChewieDemo() {
 
   const openPicture = (address: string) =>
     navigation.push(ScreenRoutes.ImageViewer, {
-      identifier: randomText(),
-      title: VIEWER_TITLE_PREFIX + randomText(),
-      text: randomText(),
+      identifier: cacheBustDigits(),
+      title: VIEWER_TITLE_PREFIX + cacheBustDigits(),
+      text: cacheBustDigits(),
       address,
-      date: randomText(),
-      extra: randomText(),
+      date: cacheBustDigits(),
+      extra: cacheBustDigits(),
       // Matches nothing here: the viewer opens with the plain transition.
-      tag: randomText(),
+      tag: cacheBustDigits(),
     });
 
   return (
