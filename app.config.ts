@@ -1,7 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Build settings. The service address and the build number may be set from the environment, so the
-// same tree builds for the operator's service and for the local stand-in.
+// same tree builds for the operator's service and for the local stand-in. metro.config.js keys Metro's
+// cache on the resolved config, so a setting added here reaches every export without --clear.
 const serviceBaseUrl = process.env.APP_API_BASE_URL ?? 'https://tarvin.example/';
 const buildNumber = Number.parseInt(process.env.APP_BUILD_NUMBER ?? '1', 10);
 // Asks the service to send the SMS code again; the operator's service must offer this path.

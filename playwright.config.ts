@@ -3,8 +3,11 @@ import { defineConfig, devices } from '@playwright/test';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('./scripts/chromium.cjs') as { findChromium: () => string };
 
-const SERVICE_PORT = 8787;
-const WEB_PORT = 8080;
+// Other ports and another build folder let a second run go beside the usual one.
+const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 8787);
+const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8080);
+const WEB_DIR = process.env.E2E_WEB_DIR ?? 'dist-web';
+const DB_FILE = process.env.E2E_DB ?? 'test-results/e2e.sqlite';
 
 export default defineConfig({
   testDir: './e2e',
@@ -27,7 +30,7 @@ export default defineConfig({
   },
   webServer: {
     // The stand-in service with its own fresh database, serving the exported web build beside it.
-    command: `npx tsx devserver/main.ts --port ${SERVICE_PORT} --web dist-web --web-port ${WEB_PORT} --db test-results/e2e.sqlite --fresh`,
+    command: `npx tsx devserver/main.ts --port ${SERVICE_PORT} --web ${WEB_DIR} --web-port ${WEB_PORT} --db ${DB_FILE} --fresh`,
     url: `http://127.0.0.1:${WEB_PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -8,10 +8,10 @@ import { seedDatabase } from './seed';
 export type Db = Database.Database;
 
 /**
- * Raised whenever a table or column changes: a file written by an older schema is dropped and seeded again
- * (it only ever holds sample data).
+ * Raised whenever a table, a column or the seed changes: a file written by an older version is dropped and seeded
+ * again (it only ever holds sample data).
  */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 /*
  * Conventions of the schema:

@@ -59,6 +59,14 @@ export function maskField(name: string, value: string): string {
   return SECRET_NAME.test(name) && value !== '' ? MASK : value;
 }
 
+/** Longer texts (a picture sent as Base64) are logged as their length only, so the log stays small. */
+export const LOGGED_TEXT_LIMIT = 2000;
+
+export function loggedText(name: string, value: string): string {
+  const masked = maskField(name, value);
+  return masked.length > LOGGED_TEXT_LIMIT ? `<${masked.length} chars>` : masked;
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !Buffer.isBuffer(value);
 }
@@ -77,7 +85,7 @@ function loggedFields(source: unknown, files?: LoggedFile[]): Record<string, Fie
     const texts: string[] = [];
     for (const value of values) {
       const text = partText(value);
-      if (text !== undefined) texts.push(maskField(name, text));
+      if (text !== undefined) texts.push(loggedText(name, text));
       else if (files && isRecord(value) && value.type === 'file') {
         files.push({ field: name, filename: String(value.filename ?? ''), mimetype: String(value.mimetype ?? '') });
       }

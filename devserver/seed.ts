@@ -126,6 +126,17 @@ export const SEED_MEMBERS: readonly SeedMember[] = [
 /** The account that answers the support chat. */
 export const SUPPORT_MEMBER_ID = 4;
 
+/** Where chat attachments live: a message's "content" is its path below "app_api/", e.g. "uploads/chat/x.jpg". */
+export const CHAT_UPLOADS = 'uploads/chat/';
+
+/** The seeded chat attachments, by name under CHAT_UPLOADS: files of the media folder, served as they are. */
+export const SEED_CHAT_ATTACHMENTS = {
+  'seed-receipt.png': 'pictures/gallery-1.png',
+  'seed-guide.png': 'pictures/sunrise.png',
+  'seed-question.wav': 'audio/tone.wav',
+  'seed-answer.wav': 'audio/tone.wav',
+} as const satisfies Record<string, string>;
+
 export const SEED_SETTINGS = {
   refererPriceToman: '50000',
   needForceUpdateForVeriosnOne: '0',
@@ -633,25 +644,96 @@ export function seedDatabase(db: Db): void {
       admin_comment: 'تصویر کارت خوانا نیست.',
       created_at: at(21),
     },
+    {
+      UCA_id: 4,
+      UCS_userId: 3,
+      sheba: 'IR550560000000987654321098',
+      shomare_hesabt: '',
+      shomare_cart: '6219861234567890',
+      be_name: 'مینا شریفی',
+      bank_name: 'بانک سامان',
+      type: 1,
+      url_media: picture('forest.png'),
+      status: 1,
+      admin_comment: '',
+      created_at: at(22, 5),
+    },
   ]);
 
   insertAll(db, 'purchases', [
     { id: 1, member_id: 1, product_id: 2, amount_toman: 490000, via: 'wallet', created_at: at(10) },
   ]);
 
-  // Sara's balance is the sum of these: 1,740,000 deposited, 490,000 spent; the withdrawal was refused.
+  // model 1 deposit, 2 withdrawal, 3 purchase. Only vaziat 1 (credited, paid out, paid) moves money, so each
+  // member's balance is the sum of those rows: sara 1,740,000 + 200,000 deposited, 490,000 spent and 200,000 paid
+  // out; mina 80,000 deposited. Every other row (started, cancelled or other-card deposits, waiting or refused
+  // withdrawals, unpaid or cancelled purchases) moves none. Sara has 25 rows (three pages) with every model and
+  // vaziat of the app's table but no waiting withdrawal, so she can file one; mina's withdrawal waits.
+  const tx = (
+    id: number,
+    memberId: number,
+    meqdar: number,
+    model: 1 | 2 | 3,
+    vaziat: number,
+    date: number,
+    link: { card?: number; product?: number } = {},
+  ): Row => ({
+    id,
+    member_id: memberId,
+    meqdar,
+    vaziat,
+    model,
+    date,
+    card_id: link.card ?? null,
+    product_id: link.product ?? null,
+  });
   insertAll(db, 'transactions', [
-    { id: 1, member_id: 1, meqdar: 1740000, vaziat: 1, model: 1, date: at(8), card_id: null, product_id: null },
-    { id: 2, member_id: 1, meqdar: 490000, vaziat: 1, model: 3, date: at(10), card_id: null, product_id: 2 },
-    { id: 3, member_id: 1, meqdar: 100000, vaziat: 2, model: 2, date: at(14), card_id: 1, product_id: null },
-    { id: 4, member_id: 3, meqdar: 80000, vaziat: 1, model: 1, date: at(21), card_id: null, product_id: null },
-    { id: 5, member_id: 3, meqdar: 200000, vaziat: 0, model: 1, date: at(22), card_id: null, product_id: null },
+    tx(1, 1, 1740000, 1, 1, at(8)),
+    tx(2, 1, 490000, 3, 1, at(10), { product: 2 }),
+    tx(3, 1, 100000, 2, 2, at(14), { card: 1 }),
+    tx(4, 3, 80000, 1, 1, at(21)),
+    tx(5, 3, 200000, 1, 0, at(22)),
+    tx(6, 3, 50000, 2, 0, at(23), { card: 4 }),
+    tx(7, 1, 30000, 1, 0, at(1)),
+    tx(8, 1, 60000, 1, 2, at(2)),
+    tx(9, 1, 50000, 1, 0, at(4)),
+    tx(10, 1, 80000, 1, 3, at(5)),
+    tx(11, 1, 150000, 1, 2, at(6)),
+    tx(12, 1, 350000, 3, 2, at(7), { product: 5 }),
+    tx(13, 1, 40000, 1, 2, at(9)),
+    tx(14, 1, 750000, 3, 0, at(11), { product: 4 }),
+    tx(15, 1, 300000, 1, 3, at(12)),
+    tx(16, 1, 1900000, 3, 2, at(13), { product: 3 }),
+    tx(17, 1, 200000, 1, 1, at(15)),
+    tx(18, 1, 200000, 2, 1, at(17), { card: 1 }),
+    tx(19, 1, 500000, 1, 0, at(19)),
+    tx(20, 1, 2000000, 2, 2, at(20), { card: 1 }),
+    tx(21, 1, 350000, 3, 0, at(21), { product: 5 }),
+    tx(22, 1, 750000, 3, 2, at(22), { product: 4 }),
+    tx(23, 1, 750000, 3, 0, at(23), { product: 4 }),
+    tx(24, 1, 400000, 2, 2, at(25), { card: 1 }),
+    tx(25, 1, 75000, 1, 2, at(26)),
+    tx(26, 1, 120000, 1, 3, at(27)),
+    tx(27, 1, 1000000, 1, 0, at(28)),
+    tx(28, 1, 90000, 2, 2, at(29), { card: 1 }),
   ]);
 
+  // ch_type 0 text, 1 picture, 2 voice. Sara's messages are read by support but her last one (the ticks); support
+  // answers her with a text, a picture and a voice message. Mina has a short conversation of her own.
+  const attachment = (name: keyof typeof SEED_CHAT_ATTACHMENTS): string => `${CHAT_UPLOADS}${name}`;
   insertAll(db, 'chat_messages', [
     { chat_id: 1, from_ui: 1, to_ui: 4, text: 'سلام، برای خرید دوره از کیف پول سؤال داشتم.', content: '', is_read: 1, date: at(10, 1), ch_type: 0 },
     { chat_id: 2, from_ui: 4, to_ui: 1, text: 'سلام، بفرمایید. در خدمتیم.', content: '', is_read: 1, date: at(10, 2), ch_type: 0 },
-    { chat_id: 3, from_ui: 1, to_ui: 4, text: 'ممنون، مشکل حل شد.', content: '', is_read: 0, date: at(10, 3), ch_type: 0 },
+    { chat_id: 3, from_ui: 1, to_ui: 4, text: 'ممنون، مشکل حل شد.', content: '', is_read: 1, date: at(10, 3), ch_type: 0 },
+    { chat_id: 4, from_ui: 1, to_ui: 4, text: '', content: attachment('seed-receipt.png'), is_read: 1, date: at(27, 9), ch_type: 1 },
+    { chat_id: 5, from_ui: 4, to_ui: 1, text: 'رسید واریز شما را دیدیم؛ مبلغ به کیف پولتان اضافه شده است.', content: '', is_read: 1, date: at(27, 10), ch_type: 0 },
+    { chat_id: 6, from_ui: 4, to_ui: 1, text: 'تصویر راهنمای برداشت از کیف پول', content: attachment('seed-guide.png'), is_read: 1, date: at(27, 11), ch_type: 1 },
+    { chat_id: 7, from_ui: 1, to_ui: 4, text: '', content: attachment('seed-question.wav'), is_read: 1, date: at(28, 9), ch_type: 2 },
+    { chat_id: 8, from_ui: 4, to_ui: 1, text: 'پاسخ صوتی پشتیبانی به پیام شما', content: attachment('seed-answer.wav'), is_read: 1, date: at(28, 10), ch_type: 2 },
+    { chat_id: 9, from_ui: 1, to_ui: 4, text: 'ممنون از راهنمایی‌تان، برداشت را ثبت می‌کنم.', content: '', is_read: 0, date: at(28, 11), ch_type: 0 },
+    { chat_id: 10, from_ui: 3, to_ui: 4, text: 'سلام، کد تأیید شماره‌ام نرسیده است.', content: '', is_read: 1, date: at(22, 3), ch_type: 0 },
+    { chat_id: 11, from_ui: 4, to_ui: 3, text: 'سلام، از صفحه‌ی ورود کد را دوباره درخواست کنید.', content: '', is_read: 0, date: at(22, 4), ch_type: 0 },
+    { chat_id: 12, from_ui: 3, to_ui: 4, text: 'ممنونم، امتحان می‌کنم.', content: '', is_read: 0, date: at(22, 5), ch_type: 0 },
   ]);
 
   insertAll(db, 'sliders', [

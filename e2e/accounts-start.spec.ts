@@ -1,9 +1,7 @@
-import { dashboard, expect, openApp, scenario, seedStore, test } from './fixtures';
-
-const SARA = { UserId: 1, userName: 'sara' };
+import { dashboard, expect, openApp, scenario, seedMember, test } from './fixtures';
 
 test('a stored member starts straight into the dashboard', async ({ page, consoleErrors }) => {
-  await seedStore(page, SARA);
+  await seedMember(page);
   await openApp(page);
   await expect(dashboard(page)).toBeVisible({ timeout: 10_000 });
   expect(consoleErrors).toEqual([]);
@@ -17,7 +15,7 @@ test.describe('notices in place of the dashboard', () => {
   for (const c of cases) {
     test(c.label, async ({ page, request, context }) => {
       await scenario(request, c.setup);
-      await seedStore(page, SARA);
+      await seedMember(page);
       await openApp(page);
       await expect(page.getByTestId(c.notice)).toBeVisible({ timeout: 10_000 });
       const opened = context.waitForEvent('page');

@@ -1,4 +1,5 @@
 import { expect, openApp, test } from './fixtures';
+import type { Page } from '@playwright/test';
 
 test('the app starts on its splash screen, right to left, in its own font, with a clean console', async ({
   page,
@@ -23,4 +24,52 @@ test('the app starts on its splash screen, right to left, in its own font, with 
   expect(fontLoaded).toBe(true);
 
   expect(consoleErrors).toEqual([]);
+});
+
+/** The share of a PNG's pixels that differ from the plain colour `rgb`, decoded by the browser itself. */
+async function shareNotPlain(page: Page, png: Buffer, rgb: readonly [number, number, number]): Promise<number> {
+  return page.evaluate(
+    async ({ data, plain }) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${data}`;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.width;
+      canvas.height = picture.height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(picture, 0, 0);
+      const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      let other = 0;
+      for (let i = 0; i < pixels.length; i += 4) {
+        const distance = Math.abs(pixels[i] - plain[0]) + Math.abs(pixels[i + 1] - plain[1]) + Math.abs(pixels[i + 2] - plain[2]);
+        if (distance > 48) other += 1;
+      }
+      return other / (pixels.length / 4);
+    },
+    { data: png.toString('base64'), plain: rgb },
+  );
+}
+
+test('the splash draws its animation at every moment it is sampled, not a plain green page', async ({ page }) => {
+  await openApp(page);
+  const animation = page.getByTestId('splash.animation');
+  await expect(animation).toBeVisible();
+  const viewport = page.viewportSize()!;
+  const shots: Buffer[] = [];
+  // The splash stays about 3.8 s; samples 0.35 s apart fall on different frames and columns of the sheet.
+  for (let sample = 0; sample < 5; sample += 1) {
+    const box = (await animation.boundingBox())!;
+    const sheet = (await page.getByTestId('splash.frame').boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+    // The sheet covers the whole window: one of its frames fills it.
+    expect(sheet.x).toBeLessThanOrEqual(box.x + 0.5);
+    expect(sheet.x + sheet.width).toBeGreaterThanOrEqual(box.x + box.width - 0.5);
+    expect(sheet.y).toBeLessThanOrEqual(box.y + 0.5);
+    expect(sheet.y + sheet.height).toBeGreaterThanOrEqual(box.y + box.height - 0.5);
+    shots.push(await animation.screenshot());
+    await page.waitForTimeout(350);
+  }
+  // The pot is drawn in white and brown on the splash's green (0xFF14F970).
+  for (const shot of shots) expect(await shareNotPlain(page, shot, [0x14, 0xf9, 0x70])).toBeGreaterThan(0.05);
 });

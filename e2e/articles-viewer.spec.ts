@@ -1,4 +1,13 @@
-import { expect, onScreen, openArticlesArea, receivedRequests, scrollToEnd, SERVICE, test } from './fixtures';
+import {
+  expect,
+  expectPlaysByItself,
+  onScreen,
+  openArticlesArea,
+  receivedRequests,
+  scrollToEnd,
+  SERVICE,
+  test,
+} from './fixtures';
 import type { Page } from '@playwright/test';
 
 async function openArticles(page: Page): Promise<void> {
@@ -45,10 +54,9 @@ test('an article with a video: it plays in the viewer; a like turns the heart an
   const viewer = onScreen(page, 'showPosts');
   // The title's "&zwnj;" shows as a space and "&amp;" is dropped.
   await expect(viewer.getByTestId('showPosts.title')).toHaveText('سهام عدالت و سودسالانه');
-  await expect(viewer.getByTestId('postsDetails.video').locator('video')).toHaveAttribute(
-    'src',
-    /videos\/sample\.mp4$/,
-  );
+  const video = viewer.getByTestId('postsDetails.video').locator('video');
+  await expect(video).toHaveAttribute('src', /videos\/sample\.mp4$/);
+  await expectPlaysByItself(video);
 
   // Base 5 plus the service's 2 likes; sara does not like it yet.
   const label = viewer.getByTestId('like.label');

@@ -1,4 +1,4 @@
-import { expect, onScreen, openArticlesArea, test } from './fixtures';
+import { expect, expectPlaysByItself, onScreen, openArticlesArea, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 async function openResults(page: Page): Promise<void> {
@@ -36,11 +36,11 @@ test('results: categories as banners, a category’s best users, a page with its
   await expect(page.getByTestId('imageViewer')).toHaveCount(0);
   await onScreen(page, 'chewieDemo').getByTestId('chewieDemo.bar.back').click();
 
-  // Only a video: the video card plays it.
+  // Only a video: the video card plays it, by itself.
   await onScreen(page, 'bestUsers').getByTestId('bestUser.view.3').click();
   const videoPage = onScreen(page, 'chewieDemo');
   await expect(videoPage.getByTestId('chewieDemo.carousel')).toHaveCount(0);
-  await expect(videoPage.getByTestId('chewieDemo.video').locator('video')).toBeAttached();
+  await expectPlaysByItself(videoPage.getByTestId('chewieDemo.video').locator('video'));
   await videoPage.getByTestId('chewieDemo.bar.back').click();
   await expect(page.getByTestId('chewieDemo')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);

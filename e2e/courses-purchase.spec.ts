@@ -1,11 +1,9 @@
-import { expect, onScreen, openArticlesArea, receivedRequests, SARA, SERVICE, test } from './fixtures';
+import { expect, onScreen, openArticlesArea, receivedRequests, SERVICE, test } from './fixtures';
 import type { APIRequestContext, Page } from '@playwright/test';
 
-// The gateway address carries the stored number.
-const SARA_WITH_NUMBER = { ...SARA, phon_number: 9121234567 };
-
 async function openCourse(page: Page, id: number): Promise<void> {
-  await openArticlesArea(page, SARA_WITH_NUMBER);
+  // The gateway address carries the stored number.
+  await openArticlesArea(page, { phon_number: 9121234567 });
   await onScreen(page, 'articles').getByTestId('articles.tab.1').click();
   // Course 3 is a banner card, opened by a tap anywhere; the others open from their "ادامه".
   const list = onScreen(page, 'courses.list');

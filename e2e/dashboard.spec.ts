@@ -1,11 +1,9 @@
-import { expect, onScreen, openApp, readStore, seedStore, test } from './fixtures';
+import { DEVICE_ID_KEY, expect, onScreen, openApp, readStore, seedMember, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 // sara has 1,250,000 Toman in the stand-in's wallet.
-const SARA = { UserId: 1, userName: 'sara' };
-
-async function openDashboard(page: Page, extra: Record<string, number | string> = {}): Promise<void> {
-  await seedStore(page, { ...SARA, ...extra });
+async function openDashboard(page: Page, changes: Record<string, number | string | undefined> = {}): Promise<void> {
+  await seedMember(page, changes);
   await openApp(page);
   await expect(onScreen(page, 'basePage')).toBeVisible({ timeout: 10_000 });
 }
@@ -14,8 +12,7 @@ test('the dashboard: title, plain bell, drawer with name, welcome and the groupe
   page,
   consoleErrors,
 }) => {
-  // The member has seen the newest announcement (the stand-in's is 3).
-  await openDashboard(page, { SP_lastNotifRelease: 3, SP_lastNotifSeenId: 3 });
+  await openDashboard(page);
   const dashboard = onScreen(page, 'basePage');
   await expect(dashboard.getByText('تاروین', { exact: true })).toBeVisible();
   await expect(dashboard.getByTestId('basePage.bell.plain')).toBeVisible();
@@ -28,33 +25,33 @@ test('the dashboard: title, plain bell, drawer with name, welcome and the groupe
   expect((await readStore(page)).Sp_InAppValue).toBe('1,250,000');
 
   await drawer.getByTestId('drawer.deposit').click();
-  await expect(onScreen(page, 'route.VarizRiall')).toBeVisible();
+  await expect(onScreen(page, 'varizRiall')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 
 test.describe('the drawer opens the money pages', () => {
-  for (const [button, route] of [
-    ['drawer.deposit', 'VarizRiall'],
-    ['drawer.withdraw', 'BarDashteRial'],
-    ['drawer.transactions', 'Transactions'],
-    ['drawer.cards', 'CurrencyAccount'],
+  for (const [button, route, pageId] of [
+    ['drawer.deposit', 'VarizRiall', 'varizRiall'],
+    ['drawer.withdraw', 'BarDashteRial', 'barDashteRial'],
+    ['drawer.transactions', 'Transactions', 'transactions'],
+    ['drawer.cards', 'CurrencyAccount', 'currencyAccount'],
   ] as const) {
     test(route, async ({ page }) => {
       await openDashboard(page);
       await onScreen(page, 'basePage').getByTestId('basePage.menu').click();
       await page.getByTestId(button).click();
-      await expect(onScreen(page, `route.${route}`)).toBeVisible();
+      await expect(onScreen(page, pageId)).toBeVisible();
     });
   }
 });
 
 test('a newer announcement lights the bell; opening the announcements turns it plain', async ({ page }) => {
-  await openDashboard(page);
-  // The splash raised the release mark to the service's newest announcement (3) while the seen mark is 0.
+  // sara has seen no announcement: the splash raises the release mark to the service's newest (3), the seen mark is 0.
+  await openDashboard(page, { SP_lastNotifRelease: undefined, SP_lastNotifSeenId: undefined });
   const dashboard = onScreen(page, 'basePage');
   await expect(dashboard.getByTestId('basePage.bell.active')).toBeVisible();
   await dashboard.getByTestId('basePage.bell').click();
-  await expect(onScreen(page, 'route.getElan')).toBeVisible();
+  await expect(onScreen(page, 'getElan')).toBeVisible();
   // The dashboard stays beneath the announcements, its bell already plain.
   await expect(page.getByTestId('basePage').getByTestId('basePage.bell.plain')).toBeAttached();
 });
@@ -69,7 +66,7 @@ test('tabs: the bar in its order, home first, a tab shown again is made afresh',
   expect(titles).toEqual(['bottomBar.tab.0', 'bottomBar.tab.1', 'bottomBar.tab.2']);
 
   await dashboard.getByTestId('bottomBar.tab.2').click();
-  await expect(dashboard.getByTestId('tab.ChatWithSupport')).toBeVisible();
+  await expect(dashboard.getByTestId('chat')).toBeVisible();
   await expect(dashboard.getByTestId('articles')).toHaveCount(0);
   await dashboard.getByTestId('bottomBar.tab.1').click();
   await expect(dashboard.getByTestId('articles')).toBeVisible();
@@ -77,7 +74,7 @@ test('tabs: the bar in its order, home first, a tab shown again is made afresh',
 
 test('the one-shot tab key opens the support tab once', async ({ page }) => {
   await openDashboard(page, { SpExtraBasePageNavController: 2 });
-  await expect(onScreen(page, 'basePage').getByTestId('tab.ChatWithSupport')).toBeVisible();
+  await expect(onScreen(page, 'basePage').getByTestId('chat')).toBeVisible();
   expect((await readStore(page)).SpExtraBasePageNavController).toBeUndefined();
 });
 
@@ -86,6 +83,7 @@ test('logout empties the store, shows the login, and leaves nothing to go back t
   await onScreen(page, 'basePage').getByTestId('basePage.menu').click();
   await page.getByTestId('drawer.logout').click();
   await expect(onScreen(page, 'login.page')).toBeVisible();
-  expect(await readStore(page)).toEqual({});
+  // Every preference goes; only the browser's device id stays, beside them.
+  expect(await readStore(page)).toEqual({ [DEVICE_ID_KEY]: expect.stringMatching(/^[0-9a-f]{32}$/) });
   await expect(page.getByTestId('basePage')).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-export const SERVICE = 'http://127.0.0.1:8787/';
+export const SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 8787}/`;
 
 /**
  * The service's pages are shown in a frame sandboxed on purpose (no scripts, no storage); the browser reports each
@@ -44,12 +44,24 @@ export async function openApp(page: Page): Promise<void> {
   await expect(page.getByTestId('app.root')).toBeVisible();
 }
 
-/** sara (member 1) as a stored member who has seen the newest announcement (the stand-in's is 3). */
-export const SARA = { UserId: 1, userName: 'sara', SP_lastNotifRelease: 3, SP_lastNotifSeenId: 3 };
+/** sara (member 1) as an earlier run left her in the store, having seen the newest announcement (the stand-in's is 3). */
+export const SARA: Readonly<Record<string, number | string>> = {
+  UserId: 1,
+  userName: 'sara',
+  SP_lastNotifRelease: 3,
+  SP_lastNotifSeenId: 3,
+};
+
+/** Stores sara before the app starts; `changes` add to her values or, as undefined, leave one out. */
+export async function seedMember(page: Page, changes: Record<string, number | string | undefined> = {}): Promise<void> {
+  const values: Record<string, number | string> = {};
+  for (const [key, value] of Object.entries({ ...SARA, ...changes })) if (value !== undefined) values[key] = value;
+  await seedStore(page, values);
+}
 
 /** A stored member's start: the dashboard on its home tab, the articles area. */
-export async function openArticlesArea(page: Page, values: Record<string, number | string> = SARA): Promise<void> {
-  await seedStore(page, values);
+export async function openArticlesArea(page: Page, changes: Record<string, number | string | undefined> = {}): Promise<void> {
+  await seedMember(page, changes);
   await openApp(page);
   await expect(onScreen(page, 'articles')).toBeVisible({ timeout: 10_000 });
 }
@@ -81,21 +93,32 @@ export async function scrollToEnd(
   }
 }
 
-/** The app's stored preferences, as the web build keeps them (one JSON value per key). */
+/** Where the web build keeps this browser's device id, beside the preferences and not among them. */
+export const DEVICE_ID_KEY = 'device.webIdentifier';
+
+/**
+ * Everything the web build keeps in the browser's storage, every key of it: the preferences (one JSON value per
+ * key) and the device id (plain text).
+ */
 export async function readStore(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    const keys = [
-      'UserId', 'userName', 'phon_number', 'fullname', 'mail', 'Sp_job', 'SP_pfUrl', 'SpRefPriceToman',
-      'Sp_InAppValue', 'SP_lastNotifRelease', 'SP_lastNotifSeenId', 'SpExtraBasePageNavController',
-      'phon_number_confirmation', 'mail_confirm',
-    ];
+  return page.evaluate((deviceKey) => {
     const out: Record<string, unknown> = {};
-    for (const key of keys) {
-      const raw = window.localStorage.getItem(key);
-      if (raw !== null) out[key] = JSON.parse(raw);
+    for (let i = 0; i < window.localStorage.length; i += 1) {
+      const key = window.localStorage.key(i);
+      const raw = key === null ? null : window.localStorage.getItem(key);
+      if (key === null || raw === null) continue;
+      if (key === deviceKey) {
+        out[key] = raw;
+        continue;
+      }
+      try {
+        out[key] = JSON.parse(raw);
+      } catch {
+        out[key] = raw;
+      }
     }
     return out;
-  });
+  }, DEVICE_ID_KEY);
 }
 
 /** Puts values into the store before the app starts, as an earlier run would have left them. */
@@ -126,4 +149,12 @@ export async function receivedRequests(request: APIRequestContext, path?: string
 export async function scenario(request: APIRequestContext, query: string): Promise<void> {
   const answer = await request.post(`${SERVICE}__dev/scenario?${query}`);
   expect(answer.ok()).toBe(true);
+}
+
+/** The video plays by itself: its time moves on with no tap on it. */
+export async function expectPlaysByItself(video: Locator): Promise<void> {
+  const time = () => video.evaluate((element: HTMLVideoElement) => element.currentTime);
+  await expect.poll(time, { timeout: 10_000 }).toBeGreaterThan(0.3);
+  const later = await time();
+  await expect.poll(time).toBeGreaterThan(later);
 }

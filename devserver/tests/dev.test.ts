@@ -142,6 +142,19 @@ describe('request log', () => {
     }
   });
 
+  test('a text longer than 2000 characters is logged as its length', async () => {
+    const app = await testServer({}, echoRoutes);
+    const long = 'A'.repeat(2001);
+    await app.inject({
+      method: 'POST',
+      url: `/app_api/echo.php?q=${'b'.repeat(3000)}`,
+      ...form({ os: long, UUID: 'c'.repeat(2000), pass: long }),
+    });
+    const [entry] = (await app.inject({ method: 'GET', url: '/__dev/requests' })).json() as Record<string, unknown>[];
+    assert.deepEqual(entry.query, { q: '<3000 chars>' });
+    assert.deepEqual(entry.form, { os: '<2001 chars>', UUID: 'c'.repeat(2000), pass: '***' });
+  });
+
   test('lists multipart files by name and masks multipart secrets', async () => {
     const app = await testServer({}, (a) => {
       a.post('/app_api/upload.php', async (_request, reply) => sendSituation(reply, 'Successful'));

@@ -10,6 +10,10 @@ jest.mock('../platform/systemUi');
 jest.mock('../platform/audio', () => ({ createAudio: jest.fn() }));
 jest.mock('../platform/WebPage');
 
+// The splash animates and waits on timers that would outlive the test: fake ones end with it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 function stackNames(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 }

@@ -2,20 +2,20 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { directionProps, directionStyle } from '../ui/layoutDirection';
 import { ProgressDialogHost } from '../ui/ProgressDialog';
 import { ToastHost } from '../ui/toast';
-import { navigationRef } from './navigation';
+import { followBrowserHistory, navigationRef } from './navigation';
 import { INITIAL_ROUTE, type RootStackParamList } from './routeNames';
 import { routeTable, screenTable } from './routes';
 import { colors, fonts } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// react-native-web resolves start and end from its own direction, not from the page's: it is set on the root.
-const webDirection = Platform.OS === 'web' ? ({ dir: 'rtl' } as object) : {};
 
 const fontFiles = {
   [fonts.main]: require('../../assets/fonts/BYekan.ttf'),
@@ -35,12 +35,13 @@ const theme: Theme = {
 
 export default function App() {
   const [fontsLoaded, fontError] = useFonts(fontFiles);
+  useEffect(() => (Platform.OS === 'web' ? followBrowserHistory(window) : undefined), []);
   // Until the family is ready the page stays blank rather than flashing a fallback font; a font that
   // fails to load must not keep the member out, so the app then starts with the system's font.
   if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
   return (
     <SafeAreaProvider>
-      <View style={styles.root} testID="app.root" {...webDirection}>
+      <View style={styles.root} testID="app.root" {...directionProps('rtl')}>
         <NavigationContainer ref={navigationRef} theme={theme} direction="rtl" documentTitle={{ enabled: false }}>
           <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
             {routeTable.map(({ name, component }) => (
@@ -61,5 +62,5 @@ export default function App() {
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: colors.page },
-  root: { flex: 1, direction: 'rtl' },
+  root: { flex: 1, ...directionStyle('rtl') },
 });

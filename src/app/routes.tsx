@@ -18,20 +18,24 @@ import { ChannelSinglePage } from '../features/community/ChannelSinglePage';
 import { ChannelsCm } from '../features/community/CommentThread';
 import { ProductGallery } from '../features/community/ProductGallery';
 import { BasePage } from '../features/dashboard/BasePage';
+import { getElan } from '../features/profile/getElan';
+import { Laws } from '../features/profile/Laws';
+import { MyClasses } from '../features/profile/MyClasses';
+import { MyFriends } from '../features/profile/MyFriends';
+import { ProfileEditor } from '../features/profile/ProfileEditor';
+import { Questions } from '../features/profile/Questions';
+import { RequestAdvisor } from '../features/profile/RequestAdvisor';
+import { SupportChat } from '../features/support/SupportChat';
+import { VoiceSender } from '../features/support/VoiceSender';
+import { BarDashteRial } from '../features/wallet/BarDashteRial';
+import { CurrencyAccount } from '../features/wallet/CurrencyAccount';
+import { Transactions } from '../features/wallet/Transactions';
+import { VarizRiall } from '../features/wallet/VarizRiall';
 import { ImageViewer } from '../ui/ImageViewer';
 import { RatingPage } from '../ui/Rating';
 import { BlackVideoPage } from '../ui/video/BlackVideoPage';
 import { LandscapeVideoPage } from '../ui/video/LandscapeVideoPage';
-import { RouteNamePage } from './RouteNamePage';
 import { Routes, ScreenRoutes, type RouteName, type ScreenRouteName } from './routeNames';
-
-function namedPage(name: RouteName): ComponentType {
-  function Page() {
-    return <RouteNamePage name={name} />;
-  }
-  Page.displayName = `Page(${name})`;
-  return Page;
-}
 
 /** The named-route table, in its fixed order; the first entry is the initial route. */
 export const routeTable: readonly { name: RouteName; component: ComponentType }[] = [
@@ -42,21 +46,21 @@ export const routeTable: readonly { name: RouteName; component: ComponentType }[
   { name: Routes.Register, component: Register },
   { name: Routes.Register4, component: Register4 },
   { name: Routes.Referer, component: Referer },
-  { name: Routes.SupportChat, component: namedPage(Routes.SupportChat) },
+  { name: Routes.SupportChat, component: SupportChat },
   { name: Routes.Rating, component: RatingPage },
-  { name: Routes.ProfileEditor, component: namedPage(Routes.ProfileEditor) },
-  { name: Routes.RequestAdvisor, component: namedPage(Routes.RequestAdvisor) },
-  { name: Routes.Questions, component: namedPage(Routes.Questions) },
-  { name: Routes.Laws, component: namedPage(Routes.Laws) },
+  { name: Routes.ProfileEditor, component: ProfileEditor },
+  { name: Routes.RequestAdvisor, component: RequestAdvisor },
+  { name: Routes.Questions, component: Questions },
+  { name: Routes.Laws, component: Laws },
   { name: Routes.ForgetPassGetNumber, component: ForgetPassGetNumber },
-  { name: Routes.MyClasses, component: namedPage(Routes.MyClasses) },
-  { name: Routes.MyFriends, component: namedPage(Routes.MyFriends) },
-  { name: Routes.VarizRiall, component: namedPage(Routes.VarizRiall) },
-  { name: Routes.BarDashteRial, component: namedPage(Routes.BarDashteRial) },
-  { name: Routes.getElan, component: namedPage(Routes.getElan) },
-  { name: Routes.CurrencyAccount, component: namedPage(Routes.CurrencyAccount) },
-  { name: Routes.Transactions, component: namedPage(Routes.Transactions) },
-  { name: Routes.VoiceSender, component: namedPage(Routes.VoiceSender) },
+  { name: Routes.MyClasses, component: MyClasses },
+  { name: Routes.MyFriends, component: MyFriends },
+  { name: Routes.VarizRiall, component: VarizRiall },
+  { name: Routes.BarDashteRial, component: BarDashteRial },
+  { name: Routes.getElan, component: getElan },
+  { name: Routes.CurrencyAccount, component: CurrencyAccount },
+  { name: Routes.Transactions, component: Transactions },
+  { name: Routes.VoiceSender, component: VoiceSender },
 ];
 
 /** Pages opened by constructing them rather than by a name of the table. */

@@ -1,4 +1,4 @@
-import { CHAINS, cleanHtmlEntities, HTML_ENTITY_STEPS, type HtmlEntityChainName } from './htmlEntities';
+import { CHAINS, cleanHtmlEntities, displayText, HTML_ENTITY_STEPS, type HtmlEntityChainName } from './htmlEntities';
 
 const allChains = Object.keys(CHAINS) as HtmlEntityChainName[];
 const clean = (text: string, chain: HtmlEntityChainName) => cleanHtmlEntities(text, CHAINS[chain]);
@@ -18,12 +18,12 @@ describe('the steps and chains', () => {
     ['short', [2, 3, 4, 5, 6, 7, 8, 9]],
     ['faq', [2, 3, 4, 5, 6, 7, 8, 9, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 17, 18, 11, 12, 13, 14, 15, 16]],
     ['bestUserTitle', [2, 3, 4, 5, 6, 7, 8, 9, 9, 10, 11, 12, 13, 14, 15, 16]],
-    [
-      'channelComment',
-      [2, 3, 4, 5, 6, 7, 8, 9, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 17, 18, 11, 12, 13, 14, 15, 16, 11, 12, 13, 14, 15, 16],
-    ],
   ])('%s chain', (name, steps) => {
     expect(CHAINS[name]).toEqual(steps);
+  });
+
+  test('only the chains some screen uses are kept', () => {
+    expect(Object.keys(CHAINS)).toEqual(['full', 'title', 'short', 'faq', 'bestUserTitle']);
   });
 });
 
@@ -84,7 +84,6 @@ describe('cleanHtmlEntities', () => {
     ['short', '&lrm;'],
     ['faq', ''],
     ['bestUserTitle', ''],
-    ['channelComment', ''],
   ])('an "&lrm;" formed by removing the one inside it, under the %s chain, gives %j', (chain, expected) => {
     expect(clean('&lr&lrm;m;', chain)).toBe(expected);
   });
@@ -102,7 +101,6 @@ describe('cleanHtmlEntities', () => {
 
   test.each<[HtmlEntityChainName, string]>([
     ['full', ''],
-    ['channelComment', ''],
     ['faq', '&reg;'],
     ['bestUserTitle', '&reg;'],
   ])('the second pass catches an entity uncovered by the first: %s chain gives %j', (chain, expected) => {
@@ -119,5 +117,29 @@ describe('cleanHtmlEntities', () => {
   test('a Persian title with mixed entities under the full chain', () => {
     const title = 'آموزش&zwnj;ها &laquo;بورس&raquo; &amp; فارکس&hellip;';
     expect(clean(title, 'full')).toBe('آموزش ها «بورس»  فارکس…');
+  });
+});
+
+describe('displayText', () => {
+  test.each<[string, string, HtmlEntityChainName | null, string]>([
+    ['a lesson title shown without clean-up keeps its zero-width non-joiner', 'می&zwnj;شود', null, 'می\u200Cشود'],
+    ['lesson details: a dash the title chain does not know', '۱۰&ndash;۱۲', 'title', '۱۰\u2013۱۲'],
+    ['a best-user name: "&amp;" the short chain leaves', 'علی &amp; رضا', 'short', 'علی & رضا'],
+    ['the full chain removes "&amp;" before anything is decoded', 'R&amp;D', 'full', 'RD'],
+    ['the chain replaces its own entities first', '&zwnj;&rsquo;', 'full', ' `'],
+    ['numeric entities, decimal and hexadecimal', '&#1604;&#x41;', 'full', '\u0644A'],
+    ['named entities of the HTML set', '&nbsp;&lt;b&gt;&copy;&apos;', 'full', '\u00A0<b>\u00A9\''],
+    ['quotes the best-user title chain leaves', '&ldquo;x&rdquo;', 'bestUserTitle', '\u201Cx\u201D'],
+    ['an entity the chain uncovered, decoded once', '&amp;amp;lt;', 'short', '&amp;lt;'],
+    ['an entity cut by the shortening stays as text', 'abc&hell...', 'full', 'abc&hell...'],
+    ['an entity without its ";" stays', '&copy2024 &#65', 'full', '&copy2024 &#65'],
+    ['an unknown name stays', '&nosuch;', 'full', '&nosuch;'],
+    ['a bare "&" stays', 'A & B', 'full', 'A & B'],
+  ])('%s', (_name, text, chain, shown) => {
+    expect(chain === null ? displayText(text) : displayText(text, CHAINS[chain])).toBe(shown);
+  });
+
+  test('the text without entities is returned as it is', () => {
+    expect(displayText('سلام دنیا', CHAINS.full)).toBe('سلام دنیا');
   });
 });

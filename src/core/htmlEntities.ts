@@ -1,6 +1,8 @@
 // Server texts may carry HTML entities. Each site cleans its text with a named chain of numbered steps; the order
 // matters, because removing one entity can join the text around it into another (and so a later step may or may
-// not catch it). Entities not listed here, and entities in capitals, stay as they are.
+// not catch it). Entities not listed here, and entities in capitals, stay as they are for the chain; `displayText`
+// decodes what the chain left, for the screen only.
+import { decodeHTMLStrict } from 'entities';
 
 export type HtmlEntityStepNumber =
   | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12
@@ -55,7 +57,6 @@ export const CHAINS = {
   short: steps(2, 9),
   faq: [...steps(2, 9), 1, ...steps(2, 10), 17, 18, ...steps(11, 16)],
   bestUserTitle: [...steps(2, 9), 9, ...steps(10, 16)],
-  channelComment: [...steps(2, 9), ...steps(1, 10), 17, 18, ...steps(11, 16), ...steps(11, 16)],
 } as const satisfies Record<string, HtmlEntityChain>;
 
 export type HtmlEntityChainName = keyof typeof CHAINS;
@@ -71,4 +72,13 @@ export function cleanHtmlEntities(text: string, chain: HtmlEntityChain): string 
     result = result.split(entity).join(replacement);
   }
   return result;
+}
+
+/**
+ * A server text as it is drawn: the site's chain first (none for a text shown without clean-up), then every entity
+ * still in it, numeric or of the HTML named set and closed by ";", decoded once. Only for the screen: a text that
+ * goes on to another page or back to the service keeps its entities, and that page cleans it with its own chain.
+ */
+export function displayText(text: string, chain: HtmlEntityChain = []): string {
+  return decodeHTMLStrict(cleanHtmlEntities(text, chain));
 }

@@ -1,4 +1,5 @@
 import {
+  firstPageRetryDelayMs,
   initialListPagerState,
   listPagerReducer,
   listPagerStatus,
@@ -63,7 +64,7 @@ describe('first page', () => {
     expect(listPagerReducer(initial, { type: 'firstPageFailed', page: 1 })).toBe(initial);
   });
 
-  test('a failure keeps the list waiting, without asking again by itself, until retry', () => {
+  test('a failure keeps the list waiting, the reducer asking nothing by itself, until retry', () => {
     const failed = run([{ type: 'firstPageRequested' }, { type: 'firstPageFailed', page: 1 }]);
     expect(failed).toMatchObject({ rows: [], page: 1, loading: false, firstFailed: true, firstAnswerTaken: false });
     expect(listPagerStatus(failed)).toBe('first-failed');
@@ -84,6 +85,19 @@ describe('first page', () => {
     expect(listPagerReducer(initial, { type: 'retry' })).toBe(initial);
     expect(listPagerReducer(listing, { type: 'retry' })).toBe(listing);
   });
+});
+
+test.each([
+  [1, 2_000],
+  [2, 4_000],
+  [3, 8_000],
+  [4, 16_000],
+  [5, 30_000],
+  [6, 30_000],
+  [50, 30_000],
+  [0, 2_000],
+])('after %p failed first pages the next try waits %p ms', (failures, delay) => {
+  expect(firstPageRetryDelayMs(failures)).toBe(delay);
 });
 
 describe('later pages', () => {

@@ -1,8 +1,8 @@
 // Paging state of a list the service hands out page by page. The client sends only the page number (and the
 // list's own keys); the service decides how many rows a page holds, and the client never asks how many exist.
 //
-// - The first page is requested once, when the list appears; if it fails the list keeps waiting until the screen
-//   asks for `retry` (nothing retries by itself).
+// - The first page is requested once, when the list appears; if it fails, `retry` asks for it again (the list's
+//   hook does so on the schedule of `firstPageRetryDelayMs`, never because the screen drew again).
 // - Every answer is taken in once: only while its request runs, and only for the page it was sent for.
 // - A page taken in appends its rows in order and raises the page number by one; an empty first page too (the list
 //   shows empty, the next page is 2).
@@ -10,6 +10,15 @@
 
 /** Less than this much list ahead of the visible part asks for the next page. */
 export const NEXT_PAGE_DISTANCE_PX = 500;
+
+/** The waits before asking again for a first page that failed: 2, 4, 8 and 16 s, then every 30 s. */
+export const FIRST_PAGE_RETRY_DELAYS_MS: readonly number[] = [2_000, 4_000, 8_000, 16_000, 30_000];
+
+/** How long to wait after the `failures`-th failed request for the first page (1 for the first failure). */
+export function firstPageRetryDelayMs(failures: number): number {
+  const step = Math.min(Math.max(failures, 1), FIRST_PAGE_RETRY_DELAYS_MS.length);
+  return FIRST_PAGE_RETRY_DELAYS_MS[step - 1];
+}
 
 export interface ListPagerState<Row> {
   /** Every row taken in so far, in the order received. */
@@ -37,7 +46,7 @@ export type ListPagerAction<Row> =
 
 /**
  * - `loading-first`: the first page is on its way (spinner);
- * - `first-failed`: the first page failed; still the spinner, and the screen may offer `retry`;
+ * - `first-failed`: the first page failed; still the spinner until a `retry` brings it;
  * - `ready`: the first page is in and paging goes on;
  * - `loading-more`: a later page is on its way;
  * - `ended`: no further page will be requested.

@@ -1,4 +1,4 @@
-import { isRtlText } from './textDirection';
+import { isRtlText, leftToRightIsolate } from './textDirection';
 
 describe('isRtlText', () => {
   test.each<[string, string, boolean]>([
@@ -34,4 +34,9 @@ describe('isRtlText', () => {
   ])('%s', (_name, text, rtl) => {
     expect(isRtlText(text)).toBe(rtl);
   });
+});
+
+test('a left-to-right isolate wraps the text in LRI and PDI and changes nothing inside', () => {
+  expect(leftToRightIsolate('+989120000007')).toBe('\u2066+989120000007\u2069');
+  expect(leftToRightIsolate('')).toBe('\u2066\u2069');
 });

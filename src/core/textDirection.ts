@@ -33,3 +33,14 @@ export function isRtlText(text: string): boolean {
   // rtl / counted > 0.4, in integers.
   return rtlWords * 5 > countedWords * 2;
 }
+
+const LEFT_TO_RIGHT_ISOLATE = '\u2066';
+const POP_DIRECTIONAL_ISOLATE = '\u2069';
+
+/**
+ * The text set apart as left to right inside a right-to-left sentence: a phone number keeps its "+" in front
+ * ("+98…") where the sentence around it would move it to the end.
+ */
+export function leftToRightIsolate(text: string): string {
+  return `${LEFT_TO_RIGHT_ISOLATE}${text}${POP_DIRECTIONAL_ISOLATE}`;
+}

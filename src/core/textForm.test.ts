@@ -1,4 +1,4 @@
-import { parseDecimalInt, textForm } from './textForm';
+import { parseAnswerInt, parseDecimalInt, textForm } from './textForm';
 
 describe('textForm', () => {
   test.each<[string, unknown, string]>([
@@ -77,5 +77,24 @@ describe('parseDecimalInt', () => {
   ])('%s', (_name, value, expected) => {
     // toBe compares with Object.is, so -0 does not pass for 0.
     expect(parseDecimalInt(value)).toBe(expected);
+  });
+});
+
+describe('parseAnswerInt', () => {
+  test.each<[string, unknown, number | null]>([
+    ['bare digits', '3', 3],
+    ['a trailing newline', '3\n', 3],
+    ['a leading blank', ' 3', 3],
+    ['a Windows line end and a tab', '\t42\r\n', 42],
+    ['a byte-order mark before the digits', '\uFEFF7', 7],
+    ['a sign', ' -5\n', -5],
+    ['a JSON integer', 17, 17],
+    ['blanks alone', ' \n', null],
+    ['a blank inside the number', '1 2', null],
+    ['a fraction', ' 1.5 ', null],
+    ['a word', ' yes ', null],
+    ['null', null, null],
+  ])('%s', (_name, value, expected) => {
+    expect(parseAnswerInt(value)).toBe(expected);
   });
 });

@@ -57,6 +57,14 @@ export function parseDecimalInt(text: unknown): number | null {
   return negative && result !== 0 ? -result : result;
 }
 
+/**
+ * A whole number as the service answers it: `parseDecimalInt`, except that a text may carry white space around
+ * the digits (a PHP page often ends its "3" with a newline, or has a blank before its opening tag).
+ */
+export function parseAnswerInt(value: unknown): number | null {
+  return parseDecimalInt(typeof value === 'string' ? value.trim() : value);
+}
+
 function numberText(value: number): string {
   if (!Number.isFinite(value)) return 'null';
   if (Number.isInteger(value)) return BigInt(value).toString(10);

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 // eslint-disable-next-line import/no-duplicates
 import { WebPage } from './WebPage';
 // The linter resolves both paths to the web file; jest takes the first to the native one.
@@ -42,4 +42,39 @@ test('the web page is a full-size iframe, sandboxed with nothing allowed and no 
   });
   expect(frame.props.allow).toBeUndefined();
   expect(frame.props.allowFullScreen).toBeUndefined();
+});
+
+describe('telling the caller how the page loaded', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('the native page reports a load, and a failed load or an error status as a failure', () => {
+    const onLoaded = jest.fn();
+    const onFailed = jest.fn();
+    render(<WebPage address="https://service.test/rules" testID="page" onLoaded={onLoaded} onFailed={onFailed} />);
+    const { props } = screen.getByTestId('page');
+    expect([props.onLoad, props.onError, props.onHttpError]).toEqual([onLoaded, onFailed, onFailed]);
+  });
+
+  test('the web frame reports its load; the address is also asked for once, opaquely, to tell a failure', async () => {
+    const probe = jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    const onLoaded = jest.fn();
+    const onFailed = jest.fn();
+    render(<WebPageOnWeb address="https://service.test/rules" testID="page" onLoaded={onLoaded} onFailed={onFailed} />);
+    expect(screen.UNSAFE_getByType('iframe' as never).props.onLoad).toBe(onLoaded);
+    await act(async () => {});
+    expect(probe.mock.calls).toEqual([
+      ['https://service.test/rules', { mode: 'no-cors', credentials: 'omit', referrerPolicy: 'no-referrer' }],
+    ]);
+    expect(onFailed).toHaveBeenCalledTimes(1);
+  });
+
+  test('a reachable host, or a caller that does not ask, reports no failure', async () => {
+    const probe = jest.spyOn(global, 'fetch').mockResolvedValue({ status: 0 } as Response);
+    const onFailed = jest.fn();
+    render(<WebPageOnWeb address="https://service.test/rules" testID="page" onFailed={onFailed} />);
+    render(<WebPageOnWeb address="https://service.test/other" testID="plain" />);
+    await act(async () => {});
+    expect(probe).toHaveBeenCalledTimes(1);
+    expect(onFailed).not.toHaveBeenCalled();
+  });
 });

@@ -9,10 +9,14 @@ export interface WebPageProps {
   readonly address: string | null;
   readonly testID?: string;
   readonly style?: StyleProp<ViewStyle>;
+  /** Told once the page has loaded. */
+  readonly onLoaded?: () => void;
+  /** Told when the page cannot be loaded. */
+  readonly onFailed?: () => void;
 }
 
 /** The page at `address`, filling its box; an absent address (a build with no service host) leaves it empty. */
-export function WebPage({ address, testID, style }: WebPageProps) {
+export function WebPage({ address, testID, style, onLoaded, onFailed }: WebPageProps) {
   if (address === null) return <View testID={testID} style={[styles.page, style]} />;
   return (
     <WebView
@@ -25,6 +29,9 @@ export function WebPage({ address, testID, style }: WebPageProps) {
       allowsBackForwardNavigationGestures={false}
       setSupportMultipleWindows={false}
       allowFileAccess={false}
+      onLoad={onLoaded}
+      onError={onFailed}
+      onHttpError={onFailed}
     />
   );
 }

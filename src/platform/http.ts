@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { textForm } from '../core/textForm';
 import { serviceBase } from './config';
 import { devLog } from './log';
@@ -81,6 +83,50 @@ export function postText(path: string, fields: Fields): Promise<TextResult> {
     headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
     body: encodeForm(fields),
   });
+}
+
+/** A local file sent as one part of a multipart form. */
+export interface MultipartFile {
+  /** Where the file lies: a file address on a phone, a blob or data address in a browser. */
+  readonly uri: string;
+  /** The file name the part carries. */
+  readonly fileName: string;
+  /** The part's content type. */
+  readonly type: string;
+}
+
+/** One part of a multipart form: a text or a file. */
+export type MultipartPart =
+  | { readonly name: string; readonly text: string }
+  | { readonly name: string; readonly file: MultipartFile };
+
+// A phone's form takes the file by its address and reads it while sending; a browser's form wants the bytes.
+async function appendFile(form: FormData, name: string, file: MultipartFile): Promise<void> {
+  if (Platform.OS !== 'web') {
+    form.append(name, { uri: file.uri, name: file.fileName, type: file.type } as unknown as Blob);
+    return;
+  }
+  const bytes = await (await fetch(file.uri)).blob();
+  form.append(name, new Blob([bytes], { type: file.type }), file.fileName);
+}
+
+/**
+ * POST of a multipart form, its parts in the given order; the answer as text whatever its status. A file that
+ * cannot be read fails like the network.
+ */
+export async function postMultipart(path: string, parts: readonly MultipartPart[]): Promise<TextResult> {
+  const form = new FormData();
+  try {
+    for (const part of parts) {
+      if ('file' in part) await appendFile(form, part.name, part.file);
+      else form.append(part.name, part.text);
+    }
+  } catch {
+    devLog(`http: a file for ${path} could not be read`);
+    return { ok: false, kind: 'network' };
+  }
+  // No content type of our own: the form sets it with its boundary.
+  return send(path, { method: 'POST', body: form });
 }
 
 /** GET with a query of ordered fields; `acceptJson` adds the "Accept: application/json" header. */

@@ -7,6 +7,7 @@ import { openVideo, useVideoFailure, useVideoSource, VideoSurface } from './vide
 // The real module needs the native player; this stand-in keeps what the facade relies on.
 class MockPlayer {
   loop = false;
+  playing = false;
   status: 'idle' | 'loading' | 'readyToPlay' | 'error' = 'loading';
   play = jest.fn();
   pause = jest.fn();
@@ -49,6 +50,26 @@ test.each([
   expect(player.source).toEqual({ uri: ADDRESS });
   expect(player.loop).toBe(loops);
   expect(player.play).toHaveBeenCalledTimes(plays);
+});
+
+// A web player plays only the video elements already on screen: the play() made with the handle reaches none.
+describe('a player that becomes ready to play', () => {
+  test.each<[string, { autoplay: boolean; playing?: boolean; pausedFirst?: boolean }, number]>([
+    ['with autoplay, not playing: started once more', { autoplay: true }, 2],
+    ['with autoplay, already playing: left alone', { autoplay: true, playing: true }, 1],
+    ['with autoplay, paused by the member first: left paused', { autoplay: true, pausedFirst: true }, 1],
+    ['without autoplay: left alone', { autoplay: false }, 0],
+  ])('%s', (_name, { autoplay, playing = false, pausedFirst = false }, plays) => {
+    const video = openVideo(ADDRESS, { loop: false, autoplay });
+    const player = lastPlayer();
+    player.playing = playing;
+    if (pausedFirst) video.pause();
+    player.emit('readyToPlay');
+    // Ready again after waiting for data: the video is not started a second time.
+    player.emit('loading');
+    player.emit('readyToPlay');
+    expect(player.play).toHaveBeenCalledTimes(plays);
+  });
 });
 
 test('a player error becomes the failure message and is announced', () => {

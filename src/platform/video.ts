@@ -40,6 +40,8 @@ export function openVideo(address: string, settings: VideoSettings): VideoHandle
   const listeners = new Set<() => void>();
   let failure: string | null = null;
   let released = false;
+  // Until the video first plays by itself or the member pauses it.
+  let autoplayPending = settings.autoplay;
   let player: VideoPlayer | null = null;
   let unsubscribePlayer: (() => void) | null = null;
 
@@ -62,6 +64,7 @@ export function openVideo(address: string, settings: VideoSettings): VideoHandle
       }
     },
     pause() {
+      autoplayPending = false;
       if (player && !released) {
         try {
           player.pause();
@@ -92,9 +95,16 @@ export function openVideo(address: string, settings: VideoSettings): VideoHandle
   };
 
   try {
-    player = createVideoPlayer({ uri: address });
-    const subscription = player.addListener('statusChange', ({ status, error }) => {
+    const made = createVideoPlayer({ uri: address });
+    player = made;
+    const subscription = made.addListener('statusChange', ({ status, error }) => {
       if (status === 'error') fail(error?.message ?? '');
+      // The web player plays only the video elements on screen, and there are none yet when the handle is made:
+      // the first play() reaches nothing there, so the video is started again once it can play.
+      if (status === 'readyToPlay' && autoplayPending) {
+        autoplayPending = false;
+        if (!made.playing) made.play();
+      }
     });
     unsubscribePlayer = () => subscription.remove();
     player.loop = settings.loop;

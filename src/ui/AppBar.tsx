@@ -4,13 +4,13 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../app/theme';
+import { colors } from '../app/theme';
 import { Text } from './Text';
 
 export const APP_BAR_HEIGHT = 56;
-const APP_BAR_GREEN = argb(0xff00cc6d);
+const APP_BAR_GREEN = colors.accent;
 // The band under the system's status bar: SDK 56 draws edge to edge, so the colour is ours to paint.
-const STATUS_GREEN = argb(0xff04a75b);
+const STATUS_GREEN = colors.accentDark;
 
 export interface AppBarProps {
   /** Scopes the ids: `<testID>.back`, `<testID>.title`. */
@@ -25,6 +25,11 @@ export interface AppBarProps {
   readonly leading?: ReactNode;
 }
 
+/** The title of a pushed page that names the app: "تاروین", then the page's own title in brackets. */
+export function pageTitle(own: string): string {
+  return ['تاروین', '   ( ', own, ' ) '].join('');
+}
+
 /** The green bar at the top of a pushed page: back arrow, title, optional actions. */
 export function AppBar({ testID, title, titleStyle, actions, noBack, leading }: AppBarProps) {
   const navigation = useNavigation();
@@ -36,7 +41,7 @@ export function AppBar({ testID, title, titleStyle, actions, noBack, leading }: 
         {leading ?? (noBack ? null : (
           <AppBarButton testID={`${testID}.back`} label="بازگشت" onPress={() => navigation.goBack()}>
             {/* The page reads right to left, so back points to the right. */}
-            <MaterialIcons name="arrow-forward" size={24} color="#FFFFFF" />
+            <MaterialIcons name="arrow-forward" size={24} color={colors.white} />
           </AppBarButton>
         ))}
         <Text style={[styles.title, titleStyle]} numberOfLines={1} testID={`${testID}.title`}>
@@ -77,5 +82,5 @@ const styles = StyleSheet.create({
   statusBand: { backgroundColor: STATUS_GREEN },
   bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#FFFFFF', fontWeight: 'bold', fontSize: 18, marginStart: 8 },
+  title: { flex: 1, color: colors.white, fontWeight: 'bold', fontSize: 18, marginStart: 8 },
 });

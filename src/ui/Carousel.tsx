@@ -17,6 +17,11 @@ export const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 const MIN_SLOTS = 3;
 /** A slide one place from the middle is drawn at this scale. */
 const SIDE_SCALE = 0.7;
+/**
+ * How far apart the middles of two neighbouring slides stand, in slide widths: a neighbour drawn smaller moves in
+ * by as much as it shrank, so its near edge meets the middle slide's and the rest of it shows at the side.
+ */
+const NEIGHBOUR_STEP = (1 + SIDE_SCALE) / 2;
 /** Sideways travel that makes a touch a drag of the carousel, not a tap of its slide. */
 const DRAG_SLOP = 8;
 const SNAP_MS = 300;
@@ -117,9 +122,10 @@ export function Carousel({
   }, [held, count, autoPlayIntervalMs, animationMs]);
 
   const slideWidth = width * viewportFraction;
+  const step = slideWidth * NEIGHBOUR_STEP;
 
   /** Slides moved by a drag of `dx` px: a finger moving toward where the next slide waits brings it in. */
-  const travelled = (dx: number) => (slideWidth <= 0 ? 0 : (rtl ? dx : -dx) / slideWidth);
+  const travelled = (dx: number) => (step <= 0 ? 0 : (rtl ? dx : -dx) / step);
 
   const release = () => {
     const { start, startX, lastX, lastT, prevX, prevT } = drag.current;
@@ -178,7 +184,7 @@ export function Carousel({
         copy: Math.floor(slot / count),
         translateX: distance.interpolate({
           inputRange: [-1, 1],
-          outputRange: [-next * slideWidth, next * slideWidth],
+          outputRange: [-next * step, next * step],
           extrapolate: 'extend',
         }),
         scale: distance.interpolate({
@@ -188,7 +194,7 @@ export function Carousel({
         }),
       };
     });
-  }, [position, slots, count, slideWidth, rtl]);
+  }, [position, slots, count, step, rtl]);
 
   return (
     <View

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 import { Path } from 'react-native-svg';
 
+import { colors } from '../app/theme';
 import { ARC_LAYERS, ColorLoader2, LAYER_MOTIONS, arcPath, layerPaths, layerTurns } from './ColorLoader2';
 
 const SIDE = 50;
@@ -69,7 +70,7 @@ test('it mounts as three layers of arcs and stops its animations when removed', 
     expect(screen.getByTestId('colorLoader2')).toBeTruthy();
     const paths = screen.UNSAFE_getAllByType(Path);
     expect(paths).toHaveLength(8);
-    paths.forEach((p) => expect(p.props.stroke).toBe('#00CC6D'));
+    paths.forEach((p) => expect(p.props.stroke).toBe(colors.accent));
     expect(paths.map((p) => p.props.strokeWidth)).toEqual([2, 2, 2, 2, 2, 2, 1.5, 1.5]);
     expect(stops).toHaveLength(3);
     unmount();

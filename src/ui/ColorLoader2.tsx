@@ -2,12 +2,12 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type EasingFunction } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { argb } from '../app/theme';
+import { argb, argbColors } from '../app/theme';
 
 const SIZE = 50;
 // Room around the square so the outer arc's stroke, centred on the square's edge, is not cut off.
 const PAD = 2;
-const GREEN = 0xff00cc6d;
+const GREEN = argbColors.accent;
 
 /** One arc: start angle and sweep in degrees, clockwise from the positive x axis (y grows downwards). */
 export type Arc = readonly [startDeg: number, sweepDeg: number];

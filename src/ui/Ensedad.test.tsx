@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { colors } from '../app/theme';
 import { launchURLS } from '../platform/links';
 import { Ensedad } from './Ensedad';
 
@@ -40,8 +41,8 @@ test('shows the title in bold and the content aligned right with its line break'
 
 test('the button is green with a white label', () => {
   renderPage();
-  expect(styleOf(screen.getByTestId('ensedad.button')).backgroundColor).toBe('#00CC6D');
-  expect(styleOf(screen.getByText('دریافت نسخه جدید')).color).toBe('#FFFFFF');
+  expect(styleOf(screen.getByTestId('ensedad.button')).backgroundColor).toBe(colors.accent);
+  expect(styleOf(screen.getByText('دریافت نسخه جدید')).color).toBe(colors.white);
 });
 
 test('each press opens the link', () => {

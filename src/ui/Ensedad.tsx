@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { argb, colors } from '../app/theme';
+import { colors } from '../app/theme';
 import { launchURLS } from '../platform/links';
 import { Text } from './Text';
 
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 32 },
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginBottom: 12 },
   content: { alignSelf: 'stretch', fontSize: 16, textAlign: 'right', marginBottom: 20 },
-  button: { backgroundColor: argb(0xff00cc6d), borderRadius: 8, paddingHorizontal: 24, paddingVertical: 10 },
+  button: { backgroundColor: colors.accent, borderRadius: 8, paddingHorizontal: 24, paddingVertical: 10 },
   pressed: { opacity: 0.8 },
   label: { color: colors.white, fontSize: 16, textAlign: 'center' },
 });

@@ -18,6 +18,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, ScreenRoutes } from '../app/routeNames';
+import { colors } from '../app/theme';
 import { useCacheBustedUrl } from './cacheBustedUrl';
 import { ColorLoader2 } from './ColorLoader2';
 
@@ -46,7 +47,7 @@ export function ImageViewer() {
           onPress={() => navigation.goBack()}
         >
           {/* The page reads right to left, so back points to the right. */}
-          <MaterialIcons name="arrow-forward" size={24} color="#FFFFFF" />
+          <MaterialIcons name="arrow-forward" size={24} color={colors.white} />
         </Pressable>
       </View>
       <View style={styles.body}>
@@ -76,7 +77,7 @@ export function ImageViewer() {
           ) : null}
           {failed ? (
             <View style={styles.overlay} pointerEvents="none" testID="imageViewer.failed">
-              <MaterialIcons name="broken-image" size={48} color="#9E9E9E" />
+              <MaterialIcons name="broken-image" size={48} color={colors.lightGrey} />
             </View>
           ) : null}
         </View>

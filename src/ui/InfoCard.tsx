@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '../app/theme';
+import { colors } from '../app/theme';
 import { Text } from './Text';
 
-const GREEN = argb(0xff00cc6d);
+const GREEN = colors.accent;
 
 /** What a list shows when the service has no rows for it: a raised white card, centred, the info icon above the text. */
 export function InfoCard({ testID, text }: { testID: string; text: string }) {
@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
     paddingHorizontal: 24,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.25)',
   },
   text: { marginTop: 8, fontSize: 15, textAlign: 'center' },

@@ -11,9 +11,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { argb, colors } from '../app/theme';
+import { colors } from '../app/theme';
 import { createAudio, type AudioHandle, type AudioPlaybackState } from '../platform/audio';
 import { devLog } from '../platform/log';
+import { directionProps, directionStyle } from './layoutDirection';
 import { Text } from './Text';
 
 /** The app's own view of one player, apart from what the platform reports. */
@@ -34,7 +35,7 @@ export interface PlayerWidgetProps {
 export const PROCESSING_TEXT = 'در حال پردازش ...';
 
 const ICON_SIZE = 33;
-const ENABLED_COLOUR = argb(0xfff44336);
+const ENABLED_COLOUR = colors.red;
 const DISABLED_COLOUR = 'rgba(0, 0, 0, 0.38)';
 
 /** Hours (not wrapped at 24), two-digit minutes and seconds, fraction dropped: 0:03:07, 1:02:05; "" when unknown. */
@@ -285,6 +286,7 @@ function SeekBar({ testID, value, onChange }: SeekBarProps) {
     <View
       testID={testID}
       style={styles.seek}
+      {...directionProps('ltr')}
       accessibilityRole="adjustable"
       accessibilityLabel="موقعیت پخش"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(clamp01(value) * 100) }}
@@ -322,7 +324,7 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'center' },
   seek: {
     alignSelf: 'stretch',
-    direction: 'ltr',
+    ...directionStyle('ltr'),
     height: 32,
     justifyContent: 'center',
     margin: 12,

@@ -9,6 +9,7 @@ import {
   isProgressDialogOpen,
   resetProgressDialog,
 } from './ProgressDialog';
+import { colors } from '../app/theme';
 
 afterEach(() => {
   act(() => resetProgressDialog());
@@ -45,10 +46,10 @@ test('show opens one dialog with its look; hide answers true once it is off the 
   expect(shown).toBe(true);
 
   const box = screen.getByTestId('progressDialog');
-  expect(styleOf(box)).toMatchObject({ backgroundColor: '#808080', borderRadius: 10, elevation: 10 });
+  expect(styleOf(box)).toMatchObject({ backgroundColor: colors.grey, borderRadius: 10, elevation: 10 });
   const message = within(box).getByText(PROGRESS_MESSAGE);
   expect(PROGRESS_MESSAGE).toBe('لطفا کمی صبر کنید ...');
-  expect(styleOf(message)).toMatchObject({ color: '#F7F7F7', fontSize: 16.5, fontWeight: '600', textAlign: 'right' });
+  expect(styleOf(message)).toMatchObject({ color: colors.offWhite, fontSize: 16.5, fontWeight: '600', textAlign: 'right' });
   expect(within(box).getByTestId('colorLoader2')).toBeTruthy();
 
   let onScreenWhenAnswered: unknown = 'not answered';
@@ -88,7 +89,7 @@ test('two shows, even from two objects, give one dialog that keeps its first loo
   });
   expect(answers).toEqual([true, false, false]);
   expect(screen.getAllByTestId('progressDialog')).toHaveLength(1);
-  expect(styleOf(screen.getByTestId('progressDialog')).backgroundColor).toBe('#808080');
+  expect(styleOf(screen.getByTestId('progressDialog')).backgroundColor).toBe(colors.grey);
 });
 
 test('a dialog object made while the dialog is open closes it', async () => {

@@ -11,8 +11,9 @@ import {
   type KeyboardEvent,
 } from 'react-native';
 
-import { argb } from '../app/theme';
+import { argb, argbColors } from '../app/theme';
 import { ColorLoader2 } from './ColorLoader2';
+import { directionStyle } from './layoutDirection';
 import { Text } from './Text';
 
 export const PROGRESS_MESSAGE = 'لطفا کمی صبر کنید ...';
@@ -27,13 +28,13 @@ export interface ProgressDialogRow {
 
 /** The rows of the screens that wait on the service behind this dialog. */
 export const PROGRESS_ROWS = {
-  Login: { backgroundColor: 0xff808080, messageColor: 0xff2b2b2b, dismissible: false },
-  Register: { backgroundColor: 0xff808080, messageColor: 0xfff7f7f7, dismissible: false },
-  Referer: { backgroundColor: 0xff808080, messageColor: 0xff2b2b2b, dismissible: false },
-  Register4: { backgroundColor: 0xff808080, messageColor: 0xfff7f7f7, dismissible: true },
-  ForgetPassGetNumber: { backgroundColor: 0xfff3f4f9, messageColor: 0xff2b2b2b, dismissible: true },
-  ForgetPass: { backgroundColor: 0xfff3f4f9, messageColor: 0xfff7f7f7, dismissible: true },
-  ProductMedia: { backgroundColor: 0xff808080, messageColor: 0xff2b2b2b, dismissible: false },
+  Login: { backgroundColor: argbColors.grey, messageColor: argbColors.dark, dismissible: false },
+  Register: { backgroundColor: argbColors.grey, messageColor: argbColors.offWhite, dismissible: false },
+  Referer: { backgroundColor: argbColors.grey, messageColor: argbColors.dark, dismissible: false },
+  Register4: { backgroundColor: argbColors.grey, messageColor: argbColors.offWhite, dismissible: true },
+  ForgetPassGetNumber: { backgroundColor: argbColors.paleGround, messageColor: argbColors.dark, dismissible: true },
+  ForgetPass: { backgroundColor: argbColors.paleGround, messageColor: argbColors.offWhite, dismissible: true },
+  ProductMedia: { backgroundColor: argbColors.grey, messageColor: argbColors.dark, dismissible: false },
 } as const satisfies Record<string, ProgressDialogRow>;
 
 export interface ProgressDialog {
@@ -241,7 +242,6 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     textAlign: 'right',
     writingDirection: 'ltr',
-    // The web reads the paragraph's direction from `direction`, not from `writingDirection`.
-    direction: 'ltr',
+    ...directionStyle('ltr'),
   },
 });

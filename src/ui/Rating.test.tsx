@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { argbColors } from '../app/theme';
 import { Rating, RatingPage, ratingAt, type StarBox } from './Rating';
 
 // Five adjoining 24-pixel boxes. Right to left: star 1 at 96–120, star 5 at 0–24.
@@ -50,22 +51,22 @@ describe('the pointer during a drag', () => {
 });
 
 test('no initial rating: five outlined stars; changes redraw without a callback', () => {
-  render(<Rating starSize={18} starColor={0xffffc107} />);
+  render(<Rating starSize={18} starColor={argbColors.amber} />);
   expect(filledStars()).toEqual([]);
   fireEvent.press(screen.getByTestId('rating.star.4'));
   expect(filledStars()).toEqual([1, 2, 3, 4]);
 });
 
 test('the initial rating is shown, and read only once', () => {
-  const { rerender } = render(<Rating initialRating={2} starSize={18} starColor={0xffffc107} />);
+  const { rerender } = render(<Rating initialRating={2} starSize={18} starColor={argbColors.amber} />);
   expect(filledStars()).toEqual([1, 2]);
-  rerender(<Rating initialRating={5} starSize={18} starColor={0xffffc107} />);
+  rerender(<Rating initialRating={5} starSize={18} starColor={argbColors.amber} />);
   expect(filledStars()).toEqual([1, 2]);
 });
 
 test('taps: star 3 twice reports 3 twice; star 1 twice from 0 gives 1, then 0', () => {
   const changed = jest.fn();
-  render(<Rating onRatingChanged={changed} starSize={18} starColor={0xffffc107} />);
+  render(<Rating onRatingChanged={changed} starSize={18} starColor={argbColors.amber} />);
   fireEvent.press(screen.getByTestId('rating.star.3'));
   fireEvent.press(screen.getByTestId('rating.star.3'));
   expect(filledStars()).toEqual([1, 2, 3]);
@@ -77,7 +78,7 @@ test('taps: star 3 twice reports 3 twice; star 1 twice from 0 gives 1, then 0', 
 
 test('a right-to-left drag raises the rating star by star, reports every move, and crossing star 1 keeps 1', () => {
   const changed = jest.fn();
-  render(<Rating onRatingChanged={changed} starSize={18} starColor={0xffffc107} />);
+  render(<Rating onRatingChanged={changed} starSize={18} starColor={argbColors.amber} />);
   layOut(RTL_BOXES);
   const row = screen.getByTestId('rating.row');
   fireEvent(row, 'responderGrant', at(110));
@@ -97,7 +98,7 @@ test('a right-to-left drag raises the rating star by star, reports every move, a
 });
 
 test('only a sideways move takes the touch as a drag', () => {
-  render(<Rating starSize={18} starColor={0xffffc107} />);
+  render(<Rating starSize={18} starColor={argbColors.amber} />);
   const row = screen.getByTestId('rating.row');
   row.props.onStartShouldSetResponderCapture(at(100));
   expect(row.props.onMoveShouldSetResponderCapture({ nativeEvent: { pageX: 103, pageY: 10 } })).toBe(false);

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { argb, colors } from '../app/theme';
+import { argb, argbColors, colors } from '../app/theme';
 import { devLog } from '../platform/log';
 
 export const STAR_COUNT = 5;
@@ -155,7 +155,7 @@ export function Rating({ initialRating, onRatingChanged, starSize, starColor }: 
 export function RatingPage() {
   return (
     <View testID="rating.page" style={styles.page}>
-      <Rating starSize={18} starColor={0xffffc107} />
+      <Rating starSize={18} starColor={argbColors.amber} />
     </View>
   );
 }

@@ -14,7 +14,9 @@ import { colors, fonts } from '../app/theme';
 const DEFAULT_SIZE = 14;
 
 // Persian glyphs need more room than the platform's default line height gives, so every text gets an
-// explicit one in proportion to its size unless the caller sets its own.
+// explicit one in proportion to its size unless the caller sets its own. A text is laid out right to left unless
+// the caller names another direction: left alone, a browser judges each text by its first letter, and a Persian
+// title that starts with a Latin word would read left to right.
 export function persianTextStyle(style: StyleProp<TextStyle>): TextStyle {
   const flat = StyleSheet.flatten(style) ?? {};
   const fontSize = flat.fontSize ?? DEFAULT_SIZE;
@@ -23,6 +25,7 @@ export function persianTextStyle(style: StyleProp<TextStyle>): TextStyle {
     color: colors.dark,
     textAlign: 'right',
     ...flat,
+    writingDirection: flat.writingDirection ?? 'rtl',
     fontSize,
     lineHeight: flat.lineHeight ?? Math.round(fontSize * 1.7),
   };

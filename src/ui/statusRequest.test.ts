@@ -1,3 +1,4 @@
+import { argbColors } from '../app/theme';
 import type { StatusTable } from '../core/status';
 import type { JsonObject, JsonResult } from '../platform/http';
 import { runStatusRequest, type StatusOutcome } from './statusRequest';
@@ -17,7 +18,7 @@ const dialog = {
 const row = (word: string, extra: Partial<StatusOutcome> = {}) => ({
   word,
   message: `پیام ${word}`,
-  background: 0xff32a852,
+  background: argbColors.success,
   position: 'center' as const,
   apply: () => events.push(`apply ${word}`),
   next: () => events.push(`next ${word}`),
@@ -26,7 +27,7 @@ const row = (word: string, extra: Partial<StatusOutcome> = {}) => ({
 
 const table: StatusTable<StatusOutcome> = {
   rows: [row('Successful'), row('quiet', { message: null })],
-  otherwise: { message: 'مشکل', background: 0xffe91e63, position: 'top' },
+  otherwise: { message: 'مشکل', background: argbColors.error, position: 'top' },
 };
 
 const answer = (json: JsonObject): (() => Promise<JsonResult<JsonObject>>) => async () => ({ ok: true, text: '', json });
@@ -39,7 +40,7 @@ beforeEach(() => {
 test('a success word applies its writes, closes the dialog, then toasts, then moves on', async () => {
   await runStatusRequest({ label: 'test', dialog, send: answer({ situation: 'Successful' }), table, isMounted: () => true });
   expect(events).toEqual(['apply Successful', 'hide', 'toast پیام Successful', 'next Successful']);
-  expect(toast).toHaveBeenCalledWith('پیام Successful', 'long', 'center', 0xfff7f7f7, 0xff32a852, 16.2);
+  expect(toast).toHaveBeenCalledWith('پیام Successful', 'long', 'center', argbColors.offWhite, argbColors.success, 16.2);
 });
 
 test('a screen that is gone does not move on, but its toast still shows', async () => {

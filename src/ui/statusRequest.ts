@@ -1,3 +1,4 @@
+import { argbColors } from '../app/theme';
 import { decide, situationOf, type StatusTable } from '../core/status';
 import type { JsonObject, JsonResult } from '../platform/http';
 import { devLog } from '../platform/log';
@@ -19,7 +20,7 @@ export interface ToastStyle {
 }
 
 /** The account screens' toasts: long, off-white text, size 16.2. */
-export const ACCOUNT_TOAST_STYLE: ToastStyle = { length: 'long', textColor: 0xfff7f7f7, fontSize: 16.2 };
+export const ACCOUNT_TOAST_STYLE: ToastStyle = { length: 'long', textColor: argbColors.offWhite, fontSize: 16.2 };
 
 export function showToastRow(row: ToastRow, style: ToastStyle = ACCOUNT_TOAST_STYLE): void {
   toast(row.message, style.length, row.position, style.textColor, row.background, style.fontSize);

@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { argbColors, colors } from '../app/theme';
 import { MAX_VISIBLE_TOASTS, ToastHost, clearToasts, toast, toastDurationMs, toastSimple } from './toast';
 
 beforeEach(() => jest.useFakeTimers());
@@ -21,12 +22,12 @@ function styleOf(element: { props: { style?: StyleProp<TextStyle> } }): TextStyl
 
 test('a toast shows its message in its colours and size at its position', () => {
   render(<ToastHost />);
-  act(() => toast('ذخیره شد', 'long', 'top', 0xfff7f7f7, 0xff32a852, 16.2));
+  act(() => toast('ذخیره شد', 'long', 'top', argbColors.offWhite, argbColors.success, 16.2));
 
   const box = within(screen.getByTestId('toastHost.top')).getByTestId('toast');
-  expect(styleOf(box).backgroundColor).toBe('#32A852');
+  expect(styleOf(box).backgroundColor).toBe(colors.success);
   const text = within(box).getByText('ذخیره شد');
-  expect(styleOf(text)).toMatchObject({ color: '#F7F7F7', fontSize: 16.2 });
+  expect(styleOf(text)).toMatchObject({ color: colors.offWhite, fontSize: 16.2 });
 });
 
 test('toastSimple is white on red, size 16, in the centre', () => {
@@ -34,8 +35,8 @@ test('toastSimple is white on red, size 16, in the centre', () => {
   act(() => toastSimple('خطا'));
 
   const box = within(screen.getByTestId('toastHost.center')).getByTestId('toast');
-  expect(styleOf(box).backgroundColor).toBe('#F44336');
-  expect(styleOf(within(box).getByText('خطا'))).toMatchObject({ color: '#FFFFFF', fontSize: 16 });
+  expect(styleOf(box).backgroundColor).toBe(colors.red);
+  expect(styleOf(within(box).getByText('خطا'))).toMatchObject({ color: colors.white, fontSize: 16 });
 });
 
 test.each([
@@ -44,7 +45,7 @@ test.each([
   ['bottom', 'toastHost.bottom'],
 ] as const)('position %s is drawn in its own place', (position, id) => {
   render(<ToastHost />);
-  act(() => toast('پیام', 'short', position, 0xffffffff, 0xff000000, 14));
+  act(() => toast('پیام', 'short', position, argbColors.white, argbColors.black, 14));
   expect(within(screen.getByTestId(id)).getByText('پیام')).toBeTruthy();
 });
 
@@ -61,7 +62,7 @@ test.each([
 
 test('a toast leaves after its display time', () => {
   render(<ToastHost />);
-  act(() => toast('پیام', 'long', 'center', 0xffffffff, 0xff000000, 14));
+  act(() => toast('پیام', 'long', 'center', argbColors.white, argbColors.black, 14));
   later(toastDurationMs('long') - 1);
   expect(screen.getByText('پیام')).toBeTruthy();
   later(1);
@@ -76,9 +77,9 @@ test('the overlay lets every touch through', () => {
 
 test('toasts that overlap are stacked, each leaving on its own time, and the oldest makes room', () => {
   render(<ToastHost />);
-  act(() => toast('یک', 'short', 'center', 0xffffffff, 0xff000000, 14));
+  act(() => toast('یک', 'short', 'center', argbColors.white, argbColors.black, 14));
   later(1000);
-  act(() => toast('دو', 'short', 'center', 0xffffffff, 0xff000000, 14));
+  act(() => toast('دو', 'short', 'center', argbColors.white, argbColors.black, 14));
   expect(screen.getAllByTestId('toast').map((box) => within(box).getByText(/.+/).props.children)).toEqual([
     'یک',
     'دو',
@@ -89,7 +90,7 @@ test('toasts that overlap are stacked, each leaving on its own time, and the old
   expect(screen.getByText('دو')).toBeTruthy();
 
   act(() => {
-    for (let i = 1; i <= MAX_VISIBLE_TOASTS; i += 1) toast(`تازه ${i}`, 'short', 'top', 0xffffffff, 0xff000000, 14);
+    for (let i = 1; i <= MAX_VISIBLE_TOASTS; i += 1) toast(`تازه ${i}`, 'short', 'top', argbColors.white, argbColors.black, 14);
   });
   expect(screen.getAllByTestId('toast')).toHaveLength(MAX_VISIBLE_TOASTS);
   expect(screen.queryByText('دو')).toBeNull();

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { argb } from '../app/theme';
+import { argb, argbColors } from '../app/theme';
 import { devLog } from '../platform/log';
 import { Text } from './Text';
 
@@ -80,7 +80,7 @@ export function toast(
 
 /** White text on red, size 16, centred and short. */
 export function toastSimple(message: string): void {
-  toast(message, 'short', 'center', 0xffffffff, 0xfff44336, 16);
+  toast(message, 'short', 'center', argbColors.white, argbColors.red, 16);
 }
 
 /** Removes every toast at once, shown or waiting (for tests and for leaving the app's root). */

@@ -1,5 +1,8 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { NavigationContainer, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, renderHook } from '@testing-library/react-native';
 import { createElement, useEffect, type ReactElement } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { usePagedList, type FetchPage, type PagedList, type ScrollEventLike } from './usePagedList';
 
@@ -139,23 +142,160 @@ test.each<[string, (api: ReturnType<typeof service>) => Promise<void>]>([
   expect(api.fetchPage).toHaveBeenCalledTimes(2);
 });
 
-test('a failed first page keeps waiting, with no request of its own, until retry', async () => {
-  const api = service();
-  const { result, rerender } = renderHook(() => usePagedList(api.fetchPage));
-  await api.answer(0, null);
-  expect(result.current.status).toBe('first-failed');
-  rerender({});
-  act(() => result.current.onScroll(scrolledTo(0)));
-  expect(api.fetchPage).toHaveBeenCalledTimes(1);
+describe('a failed first page is asked for again', () => {
+  /** A fetchPage that answers at once: each request takes the next reply (null fails), then fails. */
+  function clockedService(...replies: (string[] | null)[]) {
+    const start = Date.now();
+    const times: number[] = [];
+    const fetchPage = jest.fn(async (_page: number): Promise<string[] | null> => {
+      times.push(Date.now() - start);
+      return replies.length > 0 ? (replies.shift() ?? null) : null;
+    });
+    return { fetchPage, times };
+  }
 
-  act(() => {
-    result.current.retry();
-    result.current.retry();
+  let appStateListeners: ((state: AppStateStatus) => void)[];
+  const setAppState = (state: AppStateStatus) => act(() => appStateListeners.forEach((listener) => listener(state)));
+  const wait = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    appStateListeners = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appStateListeners.push(listener as (state: AppStateStatus) => void);
+      return {
+        remove: () => {
+          appStateListeners = appStateListeners.filter((other) => other !== listener);
+        },
+      };
+    });
   });
-  expect(api.fetchPage.mock.calls).toEqual([[1], [1]]);
-  expect(result.current.status).toBe('loading-first');
-  await api.answer(1, ['a']);
-  expect(result.current).toMatchObject({ rows: ['a'], page: 2, status: 'ready' });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test('after 2, 4, 8 and 16 s, then every 30 s, while it keeps failing', async () => {
+    const api = clockedService();
+    const { result } = renderHook(() => usePagedList(api.fetchPage));
+    await wait(0);
+    expect(result.current.status).toBe('first-failed');
+    await wait(2 * 60_000);
+    expect(api.times).toEqual([0, 2_000, 6_000, 14_000, 30_000, 60_000, 90_000, 120_000]);
+    expect(api.fetchPage.mock.calls.every(([page]) => page === 1)).toBe(true);
+    expect(result.current.status).toBe('first-failed');
+  });
+
+  test('the first answer taken in ends it', async () => {
+    const api = clockedService(null, null, ['a']);
+    const { result } = renderHook(() => usePagedList(api.fetchPage));
+    await wait(10 * 60_000);
+    expect(api.times).toEqual([0, 2_000, 6_000]);
+    expect(result.current).toMatchObject({ rows: ['a'], page: 2, status: 'ready' });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('drawing again asks nothing sooner, and the scroll rule stays off', async () => {
+    const api = clockedService();
+    const { result, rerender } = renderHook(() => usePagedList(api.fetchPage));
+    await wait(0);
+    for (let i = 0; i < 20; i++) rerender({});
+    act(() => result.current.onScroll(scrolledTo(0)));
+    await wait(1_999);
+    expect(api.times).toEqual([0]);
+    await wait(1);
+    expect(api.times).toEqual([0, 2_000]);
+  });
+
+  test('unmounting ends it', async () => {
+    const api = clockedService();
+    const { unmount } = renderHook(() => usePagedList(api.fetchPage));
+    await wait(2_500);
+    expect(api.times).toEqual([0, 2_000]);
+    unmount();
+    await wait(10 * 60_000);
+    expect(api.times).toEqual([0, 2_000]);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(appStateListeners).toHaveLength(0);
+  });
+
+  test.each<AppStateStatus>(['background', 'inactive'])(
+    'the app going %s pauses it; coming back to the foreground asks at once, then the schedule goes on',
+    async (away) => {
+      const api = clockedService();
+      renderHook(() => usePagedList(api.fetchPage));
+      await wait(1_000);
+      setAppState(away);
+      await wait(10 * 60_000);
+      expect(api.times).toEqual([0]);
+
+      setAppState('active');
+      await wait(0);
+      expect(api.times).toEqual([0, 601_000]);
+      await wait(4_000);
+      expect(api.times).toEqual([0, 601_000, 605_000]);
+    },
+  );
+
+  test('a return to the foreground while a try runs, or once the list is in, asks nothing', async () => {
+    const api = service();
+    const { result } = renderHook(() => usePagedList(api.fetchPage));
+    await api.answer(0, null);
+    await wait(2_000);
+    expect(api.fetchPage).toHaveBeenCalledTimes(2);
+    setAppState('background');
+    setAppState('active');
+    expect(api.fetchPage).toHaveBeenCalledTimes(2);
+
+    await api.answer(1, ['a']);
+    setAppState('background');
+    setAppState('active');
+    await wait(10 * 60_000);
+    expect(api.fetchPage).toHaveBeenCalledTimes(2);
+    expect(result.current.status).toBe('ready');
+  });
+
+  test('a failure that comes while the app is away waits for the foreground', async () => {
+    const api = service();
+    renderHook(() => usePagedList(api.fetchPage));
+    setAppState('background');
+    await api.answer(0, null);
+    await wait(10 * 60_000);
+    expect(api.fetchPage).toHaveBeenCalledTimes(1);
+    setAppState('active');
+    expect(api.fetchPage).toHaveBeenCalledTimes(2);
+  });
+
+  test('a screen covered by another stops it; back on top it asks at once', async () => {
+    const api = clockedService();
+    const Stack = createNativeStackNavigator();
+    let navigation: NavigationProp<ParamListBase> | undefined;
+    function ListScreen() {
+      navigation = useNavigation();
+      usePagedList(api.fetchPage);
+      return null;
+    }
+    const Other = () => null;
+    const screens = [
+      createElement(Stack.Screen, { key: 'List', name: 'List', component: ListScreen }),
+      createElement(Stack.Screen, { key: 'Other', name: 'Other', component: Other }),
+    ];
+    const navigator = { screenOptions: { headerShown: false, animation: 'none' }, children: screens } as const;
+    render(createElement(NavigationContainer, null, createElement(Stack.Navigator, navigator)));
+    await wait(1_000);
+    act(() => navigation?.navigate('Other'));
+    await wait(10 * 60_000);
+    expect(api.times).toEqual([0]);
+    act(() => navigation?.goBack());
+    await wait(0);
+    expect(api.times).toEqual([0, 601_000]);
+    await wait(4_000);
+    expect(api.times).toEqual([0, 601_000, 605_000]);
+  });
 });
 
 test('a fetchPage that throws counts as a failure', async () => {

@@ -1,10 +1,16 @@
 // A server list paged on scroll, over the pure pager in core. The pager's state lives in a ref, which is also the
 // guard: a request is sent only when the reducer accepts the "requested" step, so a burst of scroll events sends
 // one request and a re-render sends none.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { NativeScrollEvent } from 'react-native';
+//
+// A first page that failed is asked for again by timers (2, 4, 8, 16, then every 30 s) while the list is on screen
+// and the app in the foreground, and at once when either comes back; the first answer taken in ends it. Every list
+// gets this here, so no screen retries on its own.
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { AppState, type NativeScrollEvent } from 'react-native';
 
 import {
+  firstPageRetryDelayMs,
   initialListPagerState,
   listPagerReducer,
   listPagerStatus,
@@ -40,8 +46,6 @@ export interface PagedList<Row> {
   readonly inverted: boolean;
   /** For the list's `onScroll`. */
   readonly onScroll: (event: ScrollEventLike) => void;
-  /** Asks for the first page again after it failed; does nothing otherwise. */
-  readonly retry: () => void;
 }
 
 /** Pixels of list beyond the visible part in the reading direction (see `PagedListOptions.inverted`). */
@@ -50,6 +54,9 @@ export function remainingPxAhead(event: ScrollEventLike): number {
   return contentSize.height - contentOffset.y - layoutMeasurement.height;
 }
 
+// "inactive" is iOS's app switcher and the like: nothing of the app is being looked at.
+const inForeground = (state: unknown) => state !== 'background' && state !== 'inactive';
+
 export function usePagedList<Row>(fetchPage: FetchPage<Row>, options?: PagedListOptions): PagedList<Row> {
   const inverted = options?.inverted ?? false;
   const fetchRef = useRef(fetchPage);
@@ -57,6 +64,13 @@ export function usePagedList<Row>(fetchPage: FetchPage<Row>, options?: PagedList
   // The state as it is after the last step, ahead of React's next render.
   const pagerRef = useRef<ListPagerState<Row>>(pager);
   const mountedRef = useRef(false);
+  // The screen's navigation, when the list sits in a navigator: a screen covered by another is not on screen.
+  const navigation = useContext(NavigationContext);
+  const visibleRef = useRef(true);
+  const failuresRef = useRef(0);
+  const retryTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The retry timer and `request` call each other; the ref keeps both stable.
+  const requestRef = useRef<(kind: 'first' | 'later' | 'retry') => void>(() => undefined);
 
   // A new fetchPage (an inline closure) is used from the next request on; it never sends one by itself.
   useEffect(() => {
@@ -72,6 +86,23 @@ export function usePagedList<Row>(fetchPage: FetchPage<Row>, options?: PagedList
     return true;
   }, []);
 
+  const stopRetry = useCallback(() => {
+    if (retryTimerRef.current === null) return;
+    clearTimeout(retryTimerRef.current);
+    retryTimerRef.current = null;
+  }, []);
+
+  const planRetry = useCallback(() => {
+    stopRetry();
+    if (!mountedRef.current || !visibleRef.current || !pagerRef.current.firstFailed) return;
+    const delay = firstPageRetryDelayMs(failuresRef.current);
+    devLog('first page failed; asking again in', delay, 'ms');
+    retryTimerRef.current = setTimeout(() => {
+      retryTimerRef.current = null;
+      requestRef.current('retry');
+    }, delay);
+  }, [stopRetry]);
+
   const request = useCallback(
     (kind: 'first' | 'later' | 'retry') => {
       const requested: ListPagerAction<Row> =
@@ -86,7 +117,12 @@ export function usePagedList<Row>(fetchPage: FetchPage<Row>, options?: PagedList
       const take = (rows: readonly Row[] | null) => {
         if (!mountedRef.current) return; // the list is gone: drop the late answer
         if (rows === null) {
-          apply(first ? { type: 'firstPageFailed', page } : { type: 'laterPageFailed', page });
+          if (first && apply({ type: 'firstPageFailed', page })) {
+            failuresRef.current += 1;
+            planRetry();
+          } else if (!first) {
+            apply({ type: 'laterPageFailed', page });
+          }
         } else {
           apply(first ? { type: 'firstPageAnswered', page, rows } : { type: 'laterPageAnswered', page, rows });
         }
@@ -102,17 +138,55 @@ export function usePagedList<Row>(fetchPage: FetchPage<Row>, options?: PagedList
         take(null);
       });
     },
-    [apply],
+    [apply, planRetry],
   );
+  useEffect(() => {
+    requestRef.current = request;
+  }, [request]);
 
   useEffect(() => {
     mountedRef.current = true;
     // Accepted once per list: a remount of the same list (strict mode) finds the request already running.
     request('first');
+    planRetry();
     return () => {
       mountedRef.current = false;
+      stopRetry();
     };
-  }, [request]);
+  }, [request, planRetry, stopRetry]);
+
+  // Off screen or in the background the timers stop; coming back asks at once.
+  useEffect(() => {
+    let foreground = inForeground(AppState.currentState);
+    let focused = navigation?.isFocused() ?? true;
+    const update = () => {
+      const wasVisible = visibleRef.current;
+      visibleRef.current = foreground && focused;
+      if (!visibleRef.current) stopRetry();
+      else if (!wasVisible && pagerRef.current.firstFailed) {
+        stopRetry();
+        requestRef.current('retry');
+      }
+    };
+    update();
+    const appState = AppState.addEventListener('change', (next) => {
+      foreground = inForeground(next);
+      update();
+    });
+    const offFocus = navigation?.addListener('focus', () => {
+      focused = true;
+      update();
+    });
+    const offBlur = navigation?.addListener('blur', () => {
+      focused = false;
+      update();
+    });
+    return () => {
+      appState.remove();
+      offFocus?.();
+      offBlur?.();
+    };
+  }, [navigation, stopRetry]);
 
   const onScroll = useCallback(
     (event: ScrollEventLike) => {
@@ -121,7 +195,5 @@ export function usePagedList<Row>(fetchPage: FetchPage<Row>, options?: PagedList
     [request],
   );
 
-  const retry = useCallback(() => request('retry'), [request]);
-
-  return { rows: pager.rows, status: listPagerStatus(pager), page: pager.page, inverted, onScroll, retry };
+  return { rows: pager.rows, status: listPagerStatus(pager), page: pager.page, inverted, onScroll };
 }

@@ -1,18 +1,18 @@
 import { ScreenRoutes } from '../../app/routeNames';
+import type { FakeService } from '../../testing/fakeService';
+import { resetKeptForTests } from '../../ui/keptTexts';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ForgetPass } from './ForgetPass';
-import { resetKeptForTests, resetNumber } from './keptTexts';
+import { resetNumber } from './keptTexts';
 import {
   accountToast,
-  answerWith,
   BASE,
   coldStart,
   dialogOpen,
   ERROR,
   flush,
   renderStack,
-  requests,
   SERVER_TROUBLE,
   situation,
   stackNames,
@@ -29,8 +29,10 @@ const RESEND_URL = `${BASE}app_api/LoginAndRegister/send_forgetPass_sms.php`;
 const NUMBER = '+989123456789';
 const SENT = ' کد تایید تغییر رمز عبور برای شما ارسال شد ... ';
 
+let service: FakeService;
+
 beforeEach(() => {
-  coldStart();
+  service = coldStart();
   resetNumber.set(NUMBER);
 });
 
@@ -49,9 +51,11 @@ async function change() {
   await flush();
 }
 
-test('names the number the code went to', () => {
+test('names the number the code went to, set apart left to right so its "+" stays in front', () => {
   open();
-  expect(screen.getByTestId('forgetPass.sentTo')).toHaveTextContent(`کد تایید فراموشی رمز عبور به ${NUMBER} ارسال شد`);
+  expect(screen.getByTestId('forgetPass.sentTo')).toHaveTextContent(
+    `کد تایید فراموشی رمز عبور به \u2066${NUMBER}\u2069 ارسال شد`,
+  );
 });
 
 describe('the button', () => {
@@ -66,7 +70,7 @@ describe('the button', () => {
     fill(password, repeat, code);
     await change();
     expect(toasts()).toEqual([accountToast(message, ERROR, 'top')]);
-    expect(requests()).toEqual([]);
+    expect(service.sent).toEqual([]);
     expect(dialogOpen()).toBe(false);
   });
 
@@ -78,16 +82,16 @@ describe('the button', () => {
     ['a password with edge spaces, sent trimmed', ' abcdefg ', 'abcdefg', '12345', 'abcdefg', '12345'],
   ])('%s: number, password and code in this order', async (_name, password, repeat, code, pass, vcode) => {
     open();
-    answerWith(situation('faild_not_register_yet'));
+    service.queue(situation('faild_not_register_yet'));
     fill(password, repeat, code);
     fireEvent.press(screen.getByTestId('forgetPass.submit'));
     expect(dialogOpen()).toBe(true);
     await flush();
-    expect(requests()).toEqual([
+    expect(service.sent).toMatchObject([
       {
         url: UPDATE_URL,
         method: 'POST',
-        fields: [
+        form: [
           ['phon_number', NUMBER],
           ['pass', pass],
           ['Vcode', vcode],
@@ -105,7 +109,7 @@ describe('the answer to the change', () => {
     ['wrong_code', SERVER_TROUBLE, ERROR],
   ])('%s: its toast at the top; the screen stays', async (word, message, background) => {
     open();
-    answerWith(situation(word));
+    service.queue(situation(word));
     fill('abcdefg', 'abcdefg', '12345');
     await change();
     expect(dialogOpen()).toBe(false);
@@ -115,7 +119,7 @@ describe('the answer to the change', () => {
 
   test('Successful: the green toast in the centre, then the login replaces this screen', async () => {
     open();
-    answerWith(situation('Successful'));
+    service.queue(situation('Successful'));
     fill('abcdefg', 'abcdefg', '12345');
     await change();
     expect(toasts()).toEqual([accountToast('رمز شما با موفقیت به روز شد', SUCCESS, 'center')]);
@@ -127,7 +131,7 @@ describe('the answer to the change', () => {
     ['an answer that is not JSON', 'oops'],
   ])('%s: the dialog closes, no toast, the screen stays', async (_name, answer) => {
     open();
-    answerWith(answer);
+    service.queue(answer);
     fill('abcdefg', 'abcdefg', '12345');
     await change();
     expect(dialogOpen()).toBe(false);
@@ -163,11 +167,11 @@ describe('the five-minute wait', () => {
   ])('resend answered by %s: the number is sent, then 00:00 for this visit', async (_name, answer, shown) => {
     open();
     tick(301);
-    answerWith(answer);
+    service.queue(answer);
     fireEvent.press(screen.getByTestId('forgetPass.resend'));
     expect(dialogOpen()).toBe(true);
     await flush();
-    expect(requests()).toEqual([{ url: RESEND_URL, method: 'POST', fields: [['phon_number', NUMBER]] }]);
+    expect(service.sent).toMatchObject([{ url: RESEND_URL, method: 'POST', form: [['phon_number', NUMBER]] }]);
     expect(dialogOpen()).toBe(false);
     expect(toasts()).toEqual(shown);
     expect(stackNames()).toEqual(['Login', 'ForgetPassGetNumber', ScreenRoutes.ForgetPass]);

@@ -6,9 +6,11 @@ import { StyleSheet, type TextInput as RNTextInput } from 'react-native';
 import { Routes, type RootStackParamList } from '../../app/routeNames';
 import { asciiDigits } from '../../core/numberFormat';
 import type { StatusTable } from '../../core/status';
+import { leftToRightIsolate } from '../../core/textDirection';
 import { postJson } from '../../platform/http';
 import { createProgressDialog, PROGRESS_ROWS } from '../../ui/ProgressDialog';
 import { runStatusRequest, showToastRow, type StatusOutcome } from '../../ui/statusRequest';
+import { useKept } from '../../ui/keptTexts';
 import { TextInput } from '../../ui/Text';
 import { useMounted } from '../../ui/useMounted';
 import { AccountButton, AccountPage, CodePageTop, ResendCountdown } from './accountLayout';
@@ -19,7 +21,6 @@ import {
   resetNumber,
   resetPassword,
   resetPasswordRepeat,
-  useKept,
 } from './keptTexts';
 
 const UPDATE_PATH = 'app_api/LoginAndRegister/updatePass.php';
@@ -130,7 +131,10 @@ export function ForgetPass({ numBer: given }: ForgetPassProps = {}) {
 
   return (
     <AccountPage testID="forgetPass.page" style={resetStyles.page} contentContainerStyle={resetStyles.column}>
-      <CodePageTop prompt={`کد تایید فراموشی رمز عبور به ${numBer} ارسال شد`} promptTestID="forgetPass.sentTo" />
+      <CodePageTop
+        prompt={`کد تایید فراموشی رمز عبور به ${leftToRightIsolate(numBer)} ارسال شد`}
+        promptTestID="forgetPass.sentTo"
+      />
       <ResendCountdown
         duration={RESET_WAIT_MS}
         isFinish={isFinish}

@@ -1,18 +1,17 @@
 import { ScreenRoutes } from '../../app/routeNames';
+import type { FakeService } from '../../testing/fakeService';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ForgetPass } from './ForgetPass';
 import { ForgetPassGetNumber } from './ForgetPassGetNumber';
 import {
   accountToast,
-  answerWith,
   BASE,
   coldStart,
   dialogOpen,
   ERROR,
   flush,
   renderStack,
-  requests,
   situation,
   stackNames,
   SUCCESS,
@@ -25,7 +24,11 @@ jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), to
 const CHECK_URL = `${BASE}app_api/LoginAndRegister/checkNumForgetPass.php`;
 const SENT = ' کد تایید تغییر رمز عبور برای شما ارسال شد ... ';
 
-beforeEach(() => coldStart());
+let service: FakeService;
+
+beforeEach(() => {
+  service = coldStart();
+});
 
 function open() {
   return renderStack(['Login', 'ForgetPassGetNumber'], { ForgetPassGetNumber, [ScreenRoutes.ForgetPass]: ForgetPass });
@@ -48,7 +51,7 @@ test.each([
   if (typed !== null) typeNumber(typed);
   await next();
   expect(toasts()).toEqual([accountToast('شماره خود را کامل وارد نمایید', ERROR, 'top')]);
-  expect(requests()).toEqual([]);
+  expect(service.sent).toEqual([]);
   expect(dialogOpen()).toBe(false);
 });
 
@@ -58,12 +61,12 @@ test.each([
   ['a number the field finds invalid, five characters long', '12', '+9812'],
 ])('%s: sent as the field reports it', async (_name, typed, number) => {
   open();
-  answerWith(situation('faild_not_register_yet'));
+  service.queue(situation('faild_not_register_yet'));
   typeNumber(typed);
   fireEvent.press(screen.getByTestId('forgetPassGetNumber.submit'));
   expect(dialogOpen()).toBe(true);
   await flush();
-  expect(requests()).toEqual([{ url: CHECK_URL, method: 'POST', fields: [['phon_number', number]] }]);
+  expect(service.sent).toMatchObject([{ url: CHECK_URL, method: 'POST', form: [['phon_number', number]] }]);
 });
 
 test.each([
@@ -73,7 +76,7 @@ test.each([
   ['SUCCESSFUL', 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید', ERROR],
 ])('%s: its toast at the top once the dialog closed; the screen stays', async (word, message, background) => {
   open();
-  answerWith(situation(word));
+  service.queue(situation(word));
   typeNumber('09123456789');
   await next();
   expect(dialogOpen()).toBe(false);
@@ -83,13 +86,13 @@ test.each([
 
 test('Successful: the reset screen is pushed with the number, the green toast in the centre', async () => {
   open();
-  answerWith(situation('Successful'));
+  service.queue(situation('Successful'));
   typeNumber('09123456789');
   await next();
   expect(toasts()).toEqual([accountToast(SENT, SUCCESS, 'center')]);
   expect(stackNames()).toEqual(['Login', 'ForgetPassGetNumber', ScreenRoutes.ForgetPass]);
   expect(screen.getByTestId('forgetPass.sentTo')).toHaveTextContent(
-    'کد تایید فراموشی رمز عبور به +989123456789 ارسال شد',
+    'کد تایید فراموشی رمز عبور به \u2066+989123456789\u2069 ارسال شد',
   );
 });
 
@@ -98,7 +101,7 @@ test.each([
   ['an answer that is not JSON', '<html></html>'],
 ])('%s: the dialog closes, no toast, the screen stays', async (_name, answer) => {
   open();
-  answerWith(answer);
+  service.queue(answer);
   typeNumber('09123456789');
   await next();
   expect(dialogOpen()).toBe(false);

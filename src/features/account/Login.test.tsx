@@ -1,19 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Routes } from '../../app/routeNames';
+import { argbColors } from '../../app/theme';
 import { detectDevice } from '../../platform/device';
 import { devLog } from '../../platform/log';
 import { getInt, getText, resetPreferencesForTests, setFromAnswer, setText } from '../../platform/preferences';
+import { fail, fakeService, held, status } from '../../testing/fakeService';
 import { isProgressDialogOpen } from '../../ui/ProgressDialog';
 import { toast } from '../../ui/toast';
 import {
   ANDROID,
-  answerEveryWith,
-  answerLater,
-  bodyOf,
   closeDialogAndToasts,
   ERROR,
-  failNetwork,
   renderInStack,
   renderWithStandInNavigation,
   settle,
@@ -84,12 +82,12 @@ describe('the tests before sending', () => {
     ],
   ])('%s: its toast, nothing sent', async (_case, phone, password, device, message) => {
     detect.mockResolvedValue(device);
-    const fetch = answerEveryWith('{"situation":"Successful"}');
+    const service = fakeService().otherwise('{"situation":"Successful"}');
     await openLogin();
     fill(phone, password);
     await submit();
     expect(toastMock.mock.calls).toEqual([accountToast(message, ERROR, 'top')]);
-    expect(fetch).not.toHaveBeenCalled();
+    expect(service.sent).toEqual([]);
     expect(isProgressDialogOpen()).toBe(false);
     // What was typed stays.
     expect(screen.getByTestId('login.password').props.value).toBe(password);
@@ -98,55 +96,55 @@ describe('the tests before sending', () => {
   test('a tap before the device has answered is refused; once it has, the login is sent', async () => {
     let found!: (value: typeof ANDROID) => void;
     detect.mockReturnValue(new Promise((resolve) => (found = resolve)));
-    const fetch = answerEveryWith('{"situation":"wrongDetails"}');
+    const service = fakeService().otherwise('{"situation":"wrongDetails"}');
     await openLogin();
     fill('09123456789', 'secret7');
     await submit();
     expect(toastMock).toHaveBeenLastCalledWith(...accountToast('خطا در شناسایی گوشی شما', ERROR, 'top'));
-    expect(fetch).not.toHaveBeenCalled();
+    expect(service.sent).toEqual([]);
 
     await act(async () => found(ANDROID));
     await submit();
-    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(service.sent).toHaveLength(1);
   });
 });
 
 describe('the request', () => {
   test('fields in order: trimmed password, E.164 number from Persian digits with its leading zero', async () => {
-    const fetch = answerEveryWith('{"situation":"wrongDetails"}');
+    const service = fakeService().otherwise('{"situation":"wrongDetails"}');
     await openLogin();
     fill('۰۹۱۲ ۳۴۵ ۶۷۸۹', '  pa ss%7  ');
     fireEvent.press(screen.getByTestId('login.submit'));
     expect(isProgressDialogOpen()).toBe(true);
     await untilDialogClosed();
-    const [url, init] = fetch.mock.calls[0];
+    const [{ url, method, body }] = service.sent;
     expect(url).toBe('https://service.test/app_api/LoginAndRegister/secure_login.php');
-    expect(init.method).toBe('POST');
-    expect(init.body).toBe('pass=pa+ss%257&phon_number=%2B989123456789&UUID=a1b2c3d4e5f6&os=android');
+    expect(method).toBe('POST');
+    expect(body).toBe('pass=pa+ss%257&phon_number=%2B989123456789&UUID=a1b2c3d4e5f6&os=android');
   });
 
   test('a password of seven spaces passes and is sent empty', async () => {
-    const fetch = answerEveryWith('{"situation":"faild_empty_values"}');
+    const service = fakeService().otherwise('{"situation":"faild_empty_values"}');
     await openLogin();
     fill('09123456789', '       ');
     await submit();
     await untilDialogClosed();
-    expect(bodyOf(fetch)).toBe('pass=&phon_number=%2B989123456789&UUID=a1b2c3d4e5f6&os=android');
+    expect(service.sent[0].body).toBe('pass=&phon_number=%2B989123456789&UUID=a1b2c3d4e5f6&os=android');
   });
 });
 
 describe('the answer', () => {
   test.each([
-    ['faild_not_register_yet', 'شماره ی شما در سیستم ثبت نشده ، به صفحه ی قبت نام مراجعه کنید', 0xffff5722, 'top'],
+    ['faild_not_register_yet', 'شماره ی شما در سیستم ثبت نشده ، به صفحه ی قبت نام مراجعه کنید', argbColors.warning, 'top'],
     ['wrongDetails', 'مشخصات وارد شده صحیح نمیباشد ، مجددا تلاش کنید', ERROR, 'top'],
     ['faild_UUID', 'مشکل در تشخیص گوشی شما', ERROR, 'top'],
     ['faild_maxmonthlogin', 'محدودیت ورود به اکانت شما', ERROR, 'top'],
-    ['Successful', 'با موفقیت وارد شدید !', 0xff32a852, 'center'],
+    ['Successful', 'با موفقیت وارد شدید !', argbColors.success, 'center'],
     ['faild_empty_values', 'مقادیر ورودی را بررسی کنید و مجددا تلاش کنید', ERROR, 'top'],
     ['successful', 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید', ERROR, 'top'],
     ['faild_username_spelling', 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید', ERROR, 'top'],
   ] as const)('"%s": %s', async (word, message, background, position) => {
-    answerEveryWith(JSON.stringify({ situation: word }));
+    fakeService().otherwise(JSON.stringify({ situation: word }));
     await openLogin();
     fill('09123456789', 'secret7');
     await submit();
@@ -157,7 +155,7 @@ describe('the answer', () => {
   });
 
   test('an answer without "situation" takes the row for any other word', async () => {
-    answerEveryWith('{"UserId":5}');
+    fakeService().otherwise('{"UserId":5}');
     await openLogin();
     fill('09123456789', 'secret7');
     await submit();
@@ -171,7 +169,7 @@ describe('the answer', () => {
     setText('Sp_job', 'old job');
     setText('mail', 'old@mail.test');
     (setFromAnswer as jest.Mock).mockClear();
-    answerEveryWith(
+    fakeService().otherwise(
       JSON.stringify({
         situation: 'Successful',
         userName: 'sara1',
@@ -214,7 +212,7 @@ describe('the answer', () => {
   });
 
   test('only "Successful" writes the store', async () => {
-    answerEveryWith('{"situation":"wrongDetails","UserId":57}');
+    fakeService().otherwise('{"situation":"wrongDetails","UserId":57}');
     await openLogin();
     fill('09123456789', 'secret7');
     await submit();
@@ -224,11 +222,11 @@ describe('the answer', () => {
   });
 
   test.each([
-    ['a network failure', () => failNetwork()],
-    ['an HTML error page', () => answerEveryWith('<html>500</html>', 500)],
-    ['a JSON array', () => answerEveryWith('["Successful"]')],
+    ['a network failure', () => fakeService().otherwise(fail.network)],
+    ['an HTML error page', () => fakeService().otherwise(status(500, '<html>500</html>'))],
+    ['a JSON array', () => fakeService().otherwise('["Successful"]')],
   ])('%s closes the dialog with no message, and the member can try again', async (_case, transport) => {
-    const fetch = transport();
+    const service = transport();
     await openLogin();
     fill('09123456789', 'secret7');
     await submit();
@@ -239,26 +237,26 @@ describe('the answer', () => {
 
     await submit();
     await untilDialogClosed();
-    expect(fetch).toHaveBeenCalledTimes(2);
-    expect(bodyOf(fetch, 1)).toBe(bodyOf(fetch, 0));
+    expect(service.sent).toHaveLength(2);
+    expect(service.sent[1].body).toBe(service.sent[0].body);
   });
 
   test('a screen gone before the answer does not navigate, but its toast still shows', async () => {
-    const later = answerLater();
+    const service = fakeService().otherwise(held);
     const { navigation, removeScreen } = renderWithStandInNavigation(Login);
     await settle();
     fill('09123456789', 'secret7');
     await submit();
     removeScreen();
-    await later.answer('{"situation":"Successful","UserId":57}');
+    await service.releaseNext('{"situation":"Successful","UserId":57}');
     await waitFor(() => expect(toastMock).toHaveBeenCalled());
-    expect(toastMock).toHaveBeenLastCalledWith(...accountToast('با موفقیت وارد شدید !', 0xff32a852, 'center'));
+    expect(toastMock).toHaveBeenLastCalledWith(...accountToast('با موفقیت وارد شدید !', argbColors.success, 'center'));
     expect(navigation.replace).not.toHaveBeenCalled();
     expect(getInt('UserId')).toBe(57);
   });
 
   test('debugging output never holds the password or the number', async () => {
-    answerEveryWith('{"situation":"Successful","UserId":57}');
+    fakeService().otherwise('{"situation":"Successful","UserId":57}');
     await openLogin();
     fill('09123456789', 'Secret-Word');
     await submit();

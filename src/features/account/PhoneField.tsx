@@ -11,9 +11,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { argb } from '../../app/theme';
+import { colors } from '../../app/theme';
 import { asciiDigits } from '../../core/numberFormat';
 import { devLog } from '../../platform/log';
+import { directionProps, directionStyle } from '../../ui/layoutDirection';
 import { Text, TextInput } from '../../ui/Text';
 import { fieldSurface, fieldText, HINT_COLOR } from './accountStyles';
 import {
@@ -104,7 +105,7 @@ export function PhoneField({
   };
 
   return (
-    <View style={[styles.box, style]}>
+    <View style={[styles.box, style]} {...directionProps('ltr')}>
       <Pressable
         testID={`${testID}.country`}
         accessibilityRole="button"
@@ -158,7 +159,7 @@ function CountryPicker({
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={() => close(onClose)}>
       <View style={styles.backdrop}>
-        <View testID="phoneField.picker" style={styles.sheet}>
+        <View testID="phoneField.picker" style={styles.sheet} {...directionProps('rtl')}>
           <View style={styles.header}>
             <Text style={styles.title}>انتخاب کشور</Text>
             <Pressable
@@ -216,12 +217,12 @@ function CountryRow({ country, selected, onPress }: { country: Country; selected
   );
 }
 
-const SELECTOR_TEXT = argb(0xff000000);
+const SELECTOR_TEXT = colors.black;
 
 const styles = StyleSheet.create({
   // The selector and the number read left to right, whatever the page's direction.
   box: {
-    direction: 'ltr',
+    ...directionStyle('ltr'),
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 54,
@@ -242,7 +243,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)', justifyContent: 'center', padding: 24 },
-  sheet: { maxHeight: '80%', backgroundColor: '#FFFFFF', borderRadius: 16, padding: 12, direction: 'rtl' },
+  sheet: { maxHeight: '80%', backgroundColor: colors.white, borderRadius: 16, padding: 12, ...directionStyle('rtl') },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   title: { fontSize: 17, fontWeight: '700' },
   closeText: { fontSize: 18, paddingHorizontal: 6 },
@@ -259,6 +260,6 @@ const styles = StyleSheet.create({
   rowSelected: { backgroundColor: '#E3F8EE' },
   rowFlag: { fontSize: 18, marginEnd: 10 },
   rowName: { flex: 1, fontSize: 16 },
-  rowCode: { fontSize: 15, color: '#456173', writingDirection: 'ltr' },
+  rowCode: { fontSize: 15, color: colors.slate, writingDirection: 'ltr' },
   empty: { textAlign: 'center', paddingVertical: 16 },
 });

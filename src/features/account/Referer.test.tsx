@@ -1,15 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { IntKeys, setInt } from '../../platform/preferences';
-import { resetKeptForTests } from './keptTexts';
+import type { FakeService } from '../../testing/fakeService';
+import { resetKeptForTests } from '../../ui/keptTexts';
 import {
-  answerWith,
   BASE,
   coldStart,
   dialogOpen,
   flush,
   renderStack,
-  requests,
   situation,
   stackNames,
   toasts,
@@ -20,8 +19,10 @@ jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), to
 
 const REFERER_URL = `${BASE}app_api/oth/referer.php`;
 
+let service: FakeService;
+
 beforeEach(() => {
-  coldStart();
+  service = coldStart();
   setInt(IntKeys.UserId, 57);
 });
 
@@ -44,7 +45,7 @@ test('an empty field opens the dashboard at once: no dialog, no request', async 
   expect(dialogOpen()).toBe(false);
   await flush();
   expect(stackNames()).toEqual(['BasePage']);
-  expect(requests()).toEqual([]);
+  expect(service.sent).toEqual([]);
   expect(toasts()).toEqual([]);
 });
 
@@ -55,16 +56,16 @@ test.each([
   ['Persian digits, read as ASCII', '۴۲', '42'],
 ])('%s: sent with the member id', async (_name, typed, referer) => {
   open();
-  answerWith(situation('Successful'));
+  service.queue(situation('Successful'));
   typeCode(typed);
   fireEvent.press(screen.getByTestId('referer.submit'));
   expect(dialogOpen()).toBe(true);
   await flush();
-  expect(requests()).toEqual([
+  expect(service.sent).toMatchObject([
     {
       url: REFERER_URL,
       method: 'POST',
-      fields: [
+      form: [
         ['referer', referer],
         ['myUI', '57'],
       ],
@@ -73,12 +74,12 @@ test.each([
 });
 
 test('no stored id: "myUI" is sent as "null"', async () => {
-  coldStart();
+  service = coldStart();
   open();
-  answerWith(situation('Successful'));
+  service.queue(situation('Successful'));
   typeCode('1234');
   await submit();
-  expect(requests()[0].fields).toEqual([
+  expect(service.sent[0].form).toEqual([
     ['referer', '1234'],
     ['myUI', 'null'],
   ]);
@@ -91,7 +92,7 @@ test.each([
   ['no "situation"', '{}'],
 ])('%s: the dialog closes and one dashboard opens, without a message', async (_name, answer) => {
   open();
-  answerWith(answer);
+  service.queue(answer);
   typeCode('1234');
   await submit();
   expect(dialogOpen()).toBe(false);
@@ -104,16 +105,16 @@ test.each([
   ['an answer that is not JSON', 'Fatal error'],
 ])('%s: the dialog closes, no message, the member stays to try again', async (_name, answer) => {
   open();
-  answerWith(answer);
+  service.queue(answer);
   typeCode('1234');
   await submit();
   expect(dialogOpen()).toBe(false);
   expect(toasts()).toEqual([]);
   expect(stackNames()).toEqual(['Referer']);
 
-  answerWith(situation('Successful'));
+  service.queue(situation('Successful'));
   await submit();
-  expect(requests()).toHaveLength(2);
+  expect(service.sent).toHaveLength(2);
   expect(stackNames()).toEqual(['BasePage']);
 });
 

@@ -4,18 +4,19 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Routes, type RootStackParamList } from '../../app/routeNames';
-import { argb } from '../../app/theme';
+import { colors } from '../../app/theme';
 import { asciiDigits } from '../../core/numberFormat';
 import type { StatusTable } from '../../core/status';
 import { postJson } from '../../platform/http';
 import { getInt, IntKeys } from '../../platform/preferences';
+import { useKept } from '../../ui/keptTexts';
 import { createProgressDialog, PROGRESS_ROWS } from '../../ui/ProgressDialog';
 import { runStatusRequest, type StatusOutcome } from '../../ui/statusRequest';
 import { Text, TextInput } from '../../ui/Text';
 import { useMounted } from '../../ui/useMounted';
 import { AccountButton, AccountPage, FormTitle } from './accountLayout';
 import { buttonShape, ERROR, fieldSurface, fieldText, formStyles, HINT_COLOR } from './accountStyles';
-import { refererCode, useKept } from './keptTexts';
+import { refererCode } from './keptTexts';
 
 const REFERER_PATH = 'app_api/oth/referer.php';
 
@@ -86,5 +87,5 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingHorizontal: 20 },
   explanation: { alignSelf: 'stretch', marginBottom: 12 },
   input: { ...fieldSurface, ...fieldText, alignSelf: 'stretch', height: 54, textAlign: 'right' },
-  button: { ...buttonShape, alignSelf: 'stretch', marginTop: 12, backgroundColor: argb(0xff00cc6d) },
+  button: { ...buttonShape, alignSelf: 'stretch', marginTop: 12, backgroundColor: colors.accent },
 });

@@ -4,15 +4,13 @@ import { Routes } from '../../app/routeNames';
 import { detectDevice } from '../../platform/device';
 import { devLog } from '../../platform/log';
 import { getInt, getText, resetPreferencesForTests, setInt, setText } from '../../platform/preferences';
+import { fail, fakeService, status } from '../../testing/fakeService';
 import { isProgressDialogOpen } from '../../ui/ProgressDialog';
 import { toast } from '../../ui/toast';
 import {
   ANDROID,
-  answerEveryWith,
-  bodyOf,
   closeDialogAndToasts,
   ERROR,
-  failNetwork,
   renderInStack,
   settle,
   stackNames,
@@ -117,12 +115,12 @@ describe('the tests before sending', () => {
     ],
   ])('%s: its toast, nothing sent', async (_case, phone, userName, password, device, message) => {
     detect.mockResolvedValue(device);
-    const fetch = answerEveryWith('{"situation":"Successful"}');
+    const service = fakeService().otherwise('{"situation":"Successful"}');
     await openRegister();
     fill(phone, userName, password);
     await submit();
     expect(toastMock.mock.calls).toEqual([accountToast(message, ERROR, 'top')]);
-    expect(fetch).not.toHaveBeenCalled();
+    expect(service.sent).toEqual([]);
     expect(isProgressDialogOpen()).toBe(false);
     expect(screen.getByTestId('register.username').props.value).toBe(userName);
   });
@@ -130,31 +128,31 @@ describe('the tests before sending', () => {
 
 describe('the request', () => {
   test('fields in order: lower-cased user name, trimmed password, E.164 number from Persian digits', async () => {
-    const fetch = answerEveryWith('{"situation":"faild_UUID"}');
+    const service = fakeService().otherwise('{"situation":"faild_UUID"}');
     await openRegister();
     fill('۰۹۱۲۳۴۵۶۷۸۹', 'Sara%X9=', '  my pass7  ');
     fireEvent.press(screen.getByTestId('register.submit'));
     expect(isProgressDialogOpen()).toBe(true);
     await untilDialogClosed();
-    const [url, init] = fetch.mock.calls[0];
+    const [{ url, method, body }] = service.sent;
     expect(url).toBe('https://service.test/app_api/LoginAndRegister/secure_register.php');
-    expect(init.method).toBe('POST');
-    expect(init.body).toBe(
+    expect(method).toBe('POST');
+    expect(body).toBe(
       'username=sara%25x9%3D&pass=my+pass7&phon_number=%2B989123456789&UUID=a1b2c3d4e5f6&os=android',
     );
   });
 
   test('a two-letter user name between spaces passes and is sent as the two letters', async () => {
-    const fetch = answerEveryWith('{"situation":"faild_username_spelling"}');
+    const service = fakeService().otherwise('{"situation":"faild_username_spelling"}');
     await openRegister();
     fill(NUMBER, ' Ab ', 'secret7');
     await submit();
     await untilDialogClosed();
-    expect(bodyOf(fetch)).toBe('username=ab&pass=secret7&phon_number=%2B989123456789&UUID=a1b2c3d4e5f6&os=android');
+    expect(service.sent[0].body).toBe('username=ab&pass=secret7&phon_number=%2B989123456789&UUID=a1b2c3d4e5f6&os=android');
   });
 
   test('the device values are kept for the run and worked out again on each visit', async () => {
-    const fetch = answerEveryWith('{"situation":"faild_UUID"}');
+    const service = fakeService().otherwise('{"situation":"faild_UUID"}');
     const first = await openRegister();
     first.unmount();
 
@@ -165,16 +163,16 @@ describe('the request', () => {
     fill(NUMBER, 'sara', 'secret7');
     await submit();
     await untilDialogClosed();
-    expect(bodyOf(fetch, 0)).toMatch(/&UUID=a1b2c3d4e5f6&os=android$/);
+    expect(service.sent[0].body).toMatch(/&UUID=a1b2c3d4e5f6&os=android$/);
 
     await act(async () => found({ identifier: 'F0E1D2C3-AAAA', os: 'ios' }));
     await submit();
     await untilDialogClosed();
-    expect(bodyOf(fetch, 1)).toMatch(/&UUID=F0E1D2C3-AAAA&os=ios$/);
+    expect(service.sent[1].body).toMatch(/&UUID=F0E1D2C3-AAAA&os=ios$/);
   });
 
   test('debugging output never holds the password or the number', async () => {
-    answerEveryWith('{"situation":"Successful","username":"sara","db_userId":57,"phon_number":9123456789}');
+    fakeService().otherwise('{"situation":"Successful","username":"sara","db_userId":57,"phon_number":9123456789}');
     await openRegister();
     fill(NUMBER, 'sara', 'Secret-Word');
     await submit();
@@ -200,7 +198,7 @@ describe('the answer', () => {
     ['faild_sndMsg', 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید', ERROR, 'top'],
     ['wrongDetails', 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید', ERROR, 'top'],
   ] as const)('"%s": %s', async (word, message, background, position) => {
-    answerEveryWith(JSON.stringify({ situation: word }));
+    fakeService().otherwise(JSON.stringify({ situation: word }));
     await openRegister();
     fill(NUMBER, 'sara', 'secret7');
     await submit();
@@ -211,7 +209,7 @@ describe('the answer', () => {
   });
 
   test('"Successful" writes the store in order before the code screen replaces the registration', async () => {
-    answerEveryWith(
+    fakeService().otherwise(
       JSON.stringify({
         situation: 'Successful',
         username: 'sara',
@@ -245,7 +243,7 @@ describe('the answer', () => {
     setInt('UserId', 3);
     setInt('phon_number', 9120000000);
     mockWrites.length = 0;
-    answerEveryWith('{"situation":"Successful","db_userId":null,"refererPriceToman":1500}');
+    fakeService().otherwise('{"situation":"Successful","db_userId":null,"refererPriceToman":1500}');
     await openRegister();
     fill(NUMBER, 'sara', 'secret7');
     await submit();
@@ -263,12 +261,13 @@ describe('the answer', () => {
     ['a text of digits', '5000', '5000'],
     ['a JSON number', 5000, '5000'],
     ['digits with leading zeros', '007', '7'],
+    ['digits with a newline after them', '5000\n', '5000'],
     ['a number with a fraction', 12.5, undefined],
     ['a text that is no number', 'abc', undefined],
     ['nothing', undefined, undefined],
   ])('a reward given as %s', async (_case, reward, stored) => {
     setText('SpRefPriceToman', '999');
-    answerEveryWith(JSON.stringify({ situation: 'Successful', username: 'sara', db_userId: 57, refererPriceToman: reward }));
+    fakeService().otherwise(JSON.stringify({ situation: 'Successful', username: 'sara', db_userId: 57, refererPriceToman: reward }));
     await openRegister();
     fill(NUMBER, 'sara', 'secret7');
     await submit();
@@ -281,7 +280,7 @@ describe('the answer', () => {
   });
 
   test('only "Successful" writes the store', async () => {
-    answerEveryWith('{"situation":"faild_repetitious_username","db_userId":57}');
+    fakeService().otherwise('{"situation":"faild_repetitious_username","db_userId":57}');
     await openRegister();
     fill(NUMBER, 'sara', 'secret7');
     await submit();
@@ -290,10 +289,10 @@ describe('the answer', () => {
   });
 
   test.each([
-    ['a network failure', () => failNetwork()],
-    ['a page that is no JSON', () => answerEveryWith('<html>502</html>', 502)],
+    ['a network failure', () => fakeService().otherwise(fail.network)],
+    ['a page that is no JSON', () => fakeService().otherwise(status(502, '<html>502</html>'))],
   ])('%s closes the dialog with no message, and the member can try again', async (_case, transport) => {
-    const fetch = transport();
+    const service = transport();
     await openRegister();
     fill(NUMBER, 'sara', 'secret7');
     await submit();
@@ -305,7 +304,7 @@ describe('the answer', () => {
 
     await submit();
     await untilDialogClosed();
-    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(service.sent).toHaveLength(2);
   });
 });
 

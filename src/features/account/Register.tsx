@@ -5,7 +5,7 @@ import { View, type TextInput as NativeTextInput } from 'react-native';
 
 import { Routes, type RootStackParamList } from '../../app/routeNames';
 import type { StatusTable } from '../../core/status';
-import { parseDecimalInt, textForm } from '../../core/textForm';
+import { parseAnswerInt, textForm } from '../../core/textForm';
 import { detectDevice } from '../../platform/device';
 import { postJson, type JsonObject } from '../../platform/http';
 import { devLog } from '../../platform/log';
@@ -57,7 +57,7 @@ const REGISTER_TESTS: readonly { readonly passes: (form: RegisterForm) => boolea
 
 /** The reward's decimal digits, or nothing (the key goes) when the answer holds no whole number. */
 function rewardDigits(value: unknown): string | undefined {
-  const reward = parseDecimalInt(value);
+  const reward = parseAnswerInt(value);
   return reward === null ? undefined : textForm(reward);
 }
 

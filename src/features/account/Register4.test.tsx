@@ -1,17 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { colors } from '../../app/theme';
 import { getInt, IntKeys, setInt } from '../../platform/preferences';
-import { resetKeptForTests } from './keptTexts';
+import { held, type FakeService } from '../../testing/fakeService';
+import { resetKeptForTests } from '../../ui/keptTexts';
 import {
   accountToast,
-  answerWith,
   BASE,
   coldStart,
   dialogOpen,
   ERROR,
   flush,
   renderStack,
-  requests,
   SERVER_TROUBLE,
   situation,
   stackNames,
@@ -27,8 +28,10 @@ jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), to
 const CONFIRM_URL = `${BASE}app_api/LoginAndRegister/check_auth_sms.php`;
 const RESEND_URL = `${BASE}app_api/LoginAndRegister/resend_auth_sms.php`;
 
+let service: FakeService;
+
 beforeEach(() => {
-  coldStart();
+  service = coldStart();
   setInt(IntKeys.UserId, 57);
   setInt(IntKeys.phon_number, 989123456789);
 });
@@ -55,7 +58,7 @@ describe('the code', () => {
     typeCode(code);
     await submit();
     expect(toasts()).toEqual([accountToast('کد 5 رقمی را وارد نمایید', ERROR, 'top')]);
-    expect(requests()).toEqual([]);
+    expect(service.sent).toEqual([]);
     expect(dialogOpen()).toBe(false);
   });
 
@@ -66,16 +69,16 @@ describe('the code', () => {
     ['Arabic-Indic digits, read as ASCII', '١٢٣٤٥', '12345'],
   ])('%s: sent with the stored id and number', async (_name, typed, smscode) => {
     open();
-    answerWith(situation('code_is_wrong'));
+    service.queue(situation('code_is_wrong'));
     typeCode(typed);
     fireEvent.press(screen.getByTestId('register4.submit'));
     expect(dialogOpen()).toBe(true);
     await flush();
-    expect(requests()).toEqual([
+    expect(service.sent).toMatchObject([
       {
         url: CONFIRM_URL,
         method: 'POST',
-        fields: [
+        form: [
           ['userid', '57'],
           ['phon_number', '989123456789'],
           ['smscode', smscode],
@@ -94,12 +97,12 @@ describe('the code', () => {
   });
 
   test('with nothing stored, "userid" and "phon_number" are sent as "null"', async () => {
-    coldStart();
+    service = coldStart();
     open();
-    answerWith(situation('wrong_details'));
+    service.queue(situation('wrong_details'));
     typeCode('12345');
     await submit();
-    expect(requests()[0].fields).toEqual([
+    expect(service.sent[0].form).toEqual([
       ['userid', 'null'],
       ['phon_number', 'null'],
       ['smscode', '12345'],
@@ -116,7 +119,7 @@ describe('the answer', () => {
     ['faild_empty_values', SERVER_TROUBLE, ERROR, 'top'],
   ] as const)('%s: its toast after the dialog closed; the code stays', async (word, message, bg, position) => {
     open();
-    answerWith(situation(word));
+    service.queue(situation(word));
     typeCode('12345');
     await submit();
     expect(dialogOpen()).toBe(false);
@@ -128,7 +131,7 @@ describe('the answer', () => {
 
   test('an answer without "situation": the server message', async () => {
     open();
-    answerWith('{"ok":true}');
+    service.queue('{"ok":true}');
     typeCode('12345');
     await submit();
     expect(toasts()).toEqual([accountToast(SERVER_TROUBLE, ERROR, 'top')]);
@@ -136,7 +139,7 @@ describe('the answer', () => {
 
   test('Successful: the number is confirmed, the referrer-code screen replaces this one, welcome shown', async () => {
     open();
-    answerWith(situation('Successful'));
+    service.queue(situation('Successful'));
     typeCode('12345');
     await submit();
     expect(getInt(IntKeys.phon_number_confirmation)).toBe(1);
@@ -150,7 +153,7 @@ describe('the answer', () => {
     ['a JSON array', '[1]'],
   ])('%s: the dialog closes, no toast, the screen stays', async (_name, answer) => {
     open();
-    answerWith(answer);
+    service.queue(answer);
     typeCode('12345');
     await submit();
     expect(dialogOpen()).toBe(false);
@@ -159,13 +162,12 @@ describe('the answer', () => {
   });
 
   test('a screen left before the answer still shows its toast and closes the dialog', async () => {
-    let release!: (text: string) => void;
     const view = open();
-    answerWith(() => new Promise<string>((resolve) => (release = resolve)));
+    service.queue(held);
     typeCode('12345');
     await submit();
     view.unmount();
-    release(situation('Successful'));
+    await service.releaseNext(situation('Successful'));
     await flush();
     expect(toasts().map((shown) => shown.message)).toEqual(['به تاروین خوش آمدید ♡']);
     expect(dialogOpen()).toBe(false);
@@ -192,16 +194,16 @@ describe('the two-minute wait', () => {
   test('a successful resend sends the id and number, tells the member and starts the wait again', async () => {
     open();
     tick(121);
-    answerWith(situation('Successful'));
+    service.queue(situation('Successful'));
     fireEvent.press(screen.getByTestId('register4.resend'));
     expect(dialogOpen()).toBe(true);
     expect(screen.getByTestId('register4.countdown')).toHaveTextContent('00:00');
     await flush();
-    expect(requests()).toEqual([
+    expect(service.sent).toMatchObject([
       {
         url: RESEND_URL,
         method: 'POST',
-        fields: [
+        form: [
           ['userid', '57'],
           ['phon_number', '989123456789'],
         ],
@@ -220,7 +222,7 @@ describe('the two-minute wait', () => {
   ])('a resend answered by %s: the control comes back so the member can try again', async (_name, answer, shown) => {
     open();
     tick(121);
-    answerWith(answer);
+    service.queue(answer);
     fireEvent.press(screen.getByTestId('register4.resend'));
     await flush();
     expect(dialogOpen()).toBe(false);
@@ -249,4 +251,11 @@ describe('a second visit in the same run', () => {
     expect(screen.getByTestId('register4.code').props.value).toBe('');
     expect(screen.getByTestId('register4.countdown')).toHaveTextContent('02:00');
   });
+});
+
+test('the white code field on the white page shows its edge by a border that is not white', () => {
+  open();
+  const style = StyleSheet.flatten(screen.getByTestId('register4.code').props.style);
+  expect(style).toMatchObject({ backgroundColor: colors.white, borderRadius: 27, borderWidth: 1 });
+  expect(String(style.borderColor).toLowerCase()).not.toBe(colors.white.toLowerCase());
 });

@@ -10,13 +10,14 @@ import type { StatusTable } from '../../core/status';
 import { resendSmsPath } from '../../platform/config';
 import { postJson } from '../../platform/http';
 import { getInt, IntKeys, setInt } from '../../platform/preferences';
+import { useKept } from '../../ui/keptTexts';
 import { createProgressDialog, PROGRESS_ROWS } from '../../ui/ProgressDialog';
 import { runStatusRequest, showToastRow, type StatusOutcome } from '../../ui/statusRequest';
 import { Text, TextInput } from '../../ui/Text';
 import { useMounted } from '../../ui/useMounted';
 import { AccountButton, AccountPage, CodePageTop, ResendCountdown } from './accountLayout';
 import { codeButton, ERROR, fieldSurface, fieldText, HINT_COLOR, SUCCESS, WARNING } from './accountStyles';
-import { smsCode, smsCountdownDone, useKept } from './keptTexts';
+import { smsCode, smsCountdownDone } from './keptTexts';
 
 const CONFIRM_PATH = 'app_api/LoginAndRegister/check_auth_sms.php';
 const CODE_LENGTH = 5;
@@ -158,7 +159,15 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 20 },
   field: { alignSelf: 'stretch', marginTop: 8 },
-  input: { ...fieldSurface, ...fieldText, height: 54, textAlign: 'center', writingDirection: 'ltr' },
+  // This page has no grey ground of its own: a white border would leave the white field invisible once blurred.
+  input: {
+    ...fieldSurface,
+    ...fieldText,
+    borderColor: HINT_COLOR,
+    height: 54,
+    textAlign: 'center',
+    writingDirection: 'ltr',
+  },
   counter: { alignSelf: 'flex-end', marginEnd: 12, fontSize: 12, color: argb(0xff757575), writingDirection: 'ltr' },
   button: { ...codeButton, alignSelf: 'stretch' },
 });

@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ImageStyle } from 'react-native';
 
 import { buildNumberText, detectDevice } from '../../platform/device';
-import { setTransportForTests } from '../../platform/http';
 import { launchURLS } from '../../platform/links';
 import { getInt, IntKeys, resetPreferencesForTests } from '../../platform/preferences';
+import { fail, fakeService, type FakeService } from '../../testing/fakeService';
 import { clearToasts, ToastHost } from '../../ui/toast';
 import { BlockedNotice, ForceUpdateNotice, frameAt, SplashScreen } from './SplashScreen';
 
@@ -19,13 +19,12 @@ jest.mock('@react-navigation/native', () => ({
 jest.mock('../../platform/device', () => ({ detectDevice: jest.fn(), buildNumberText: jest.fn() }));
 jest.mock('../../platform/links', () => ({ launchURLS: jest.fn(async () => true) }));
 
-const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
+let service: FakeService;
 
+/** Each path answers its JSON; any other path gives no JSON. */
 function answers(byPath: Record<string, object>) {
-  fetchMock.mockImplementation(async (url) => {
-    const body = JSON.stringify(byPath[url.replace('https://service.test/', '')]);
-    return { status: 200, text: async () => body } as Response;
-  });
+  service.otherwise(fail.notJson);
+  for (const [path, answer] of Object.entries(byPath)) service.on(path, answer);
 }
 
 async function storeMember() {
@@ -51,7 +50,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
   clearToasts();
-  setTransportForTests({ fetch: fetchMock, base: 'https://service.test/' });
+  service = fakeService();
   jest.mocked(detectDevice).mockResolvedValue({ identifier: 'a1b2c3d4e5f6', os: 'ios' });
   jest.mocked(buildNumberText).mockReturnValue('7');
 });
@@ -78,7 +77,7 @@ test('nothing is opened or sent before 3.8 s; then a newcomer is sent to the int
   expect(getInt(IntKeys.SP_lastNotifRelease)).toBe(0);
   expect(mockNavigation.dispatch).toHaveBeenCalledTimes(1);
   expect(mockNavigation.dispatch).toHaveBeenCalledWith(StackActions.replace('IntroductionPage'));
-  expect(fetchMock).not.toHaveBeenCalled();
+  expect(service.sent).toEqual([]);
 });
 
 test.each([
@@ -170,7 +169,7 @@ test.each([
     'https://tarvin.test/download',
   ],
 ])('the notice page %#: its texts, and its button opens its page on the service host', (Page, id, title, content, label, link) => {
-  setTransportForTests({ base: 'https://tarvin.test/' });
+  fakeService({ base: 'https://tarvin.test/' });
   render(<Page />);
   expect(screen.getByTestId(id)).toBeTruthy();
   expect(screen.getByTestId('ensedad.title').props.children).toBe(title);

@@ -5,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { argb } from '../../app/theme';
 import { devLog } from '../../platform/log';
 import { Ensedad } from '../../ui/Ensedad';
+import { directionProps, directionStyle } from '../../ui/layoutDirection';
 import { showToastRow } from '../../ui/statusRequest';
 import {
   BLOCKED_NOTICE,
@@ -86,7 +87,7 @@ export function SplashScreen() {
   const row = Math.floor(frame / SHEET_COLUMNS);
   return (
     <View testID="splash" style={styles.page}>
-      <View testID="splash.animation" style={styles.window}>
+      <View testID="splash.animation" style={styles.window} {...directionProps('ltr')}>
         <Image
           testID="splash.frame"
           source={FRAMES_SHEET}
@@ -127,8 +128,9 @@ export function ForceUpdateNotice() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: argb(0xff14f970) },
-  // Left to right inside, so the sheet's offsets are the same on every platform and direction.
-  window: { marginTop: 23, width: FRAME_SIZE, height: FRAME_SIZE, overflow: 'hidden', direction: 'ltr' },
+  // Left to right inside, so the sheet's start is its left edge and its offsets are the same on every platform
+  // and direction.
+  window: { marginTop: 23, width: FRAME_SIZE, height: FRAME_SIZE, overflow: 'hidden', ...directionStyle('ltr') },
   sheet: {
     position: 'absolute',
     top: 0,

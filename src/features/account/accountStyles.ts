@@ -1,26 +1,26 @@
 import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { argb } from '../../app/theme';
+import { argb, argbColors, colors } from '../../app/theme';
 
 // The look the account screens have in common. Each screen keeps its own fills, places and sizes where they
 // differ; these are only the values that are the same everywhere they are used.
 
 /** Toast backgrounds of the account screens. */
-export const ERROR = 0xffe91e63;
-export const WARNING = 0xffff5722;
-export const SUCCESS = 0xff32a852;
+export const ERROR = argbColors.error;
+export const WARNING = argbColors.warning;
+export const SUCCESS = argbColors.success;
 
 /** The hint of every account field. */
 export const HINT_COLOR = argb(0xff9fadb9);
 
-const WHITE = argb(0xffffffff);
-const GREEN = argb(0xff00cc6d);
+const WHITE = colors.white;
+const GREEN = colors.accent;
 
 /** The white, rounded surface of an account field. */
 export const fieldSurface: ViewStyle = { backgroundColor: WHITE, borderColor: WHITE, borderWidth: 1, borderRadius: 27 };
 
 /** What the member types into an account field. */
-export const fieldText: TextStyle = { paddingHorizontal: 20, fontSize: 18, color: argb(0xff456173) };
+export const fieldText: TextStyle = { paddingHorizontal: 20, fontSize: 18, color: colors.slate };
 
 /** The full-width button of an account screen; the screen gives its fill and its place. */
 export const buttonShape: ViewStyle = {
@@ -48,11 +48,11 @@ export const formStyles = StyleSheet.create({
 });
 
 /** The button of the code pages (SMS code and password reset). */
-export const codeButton: ViewStyle = { ...buttonShape, marginTop: 12, backgroundColor: argb(0xff04a75b) };
+export const codeButton: ViewStyle = { ...buttonShape, marginTop: 12, backgroundColor: colors.accentDark };
 
 /** The two password-reset pages. */
 export const resetStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xffd6d6d6) },
+  page: { flex: 1, backgroundColor: colors.viewerGround },
   column: { paddingHorizontal: 20, paddingBottom: 20 },
   button: codeButton,
 });
@@ -63,7 +63,7 @@ export const pieceStyles = StyleSheet.create({
   title: { color: GREEN, fontSize: 25, fontWeight: '700', textAlign: 'center' },
   buttonText: { color: WHITE, fontSize: 18, textAlign: 'center' },
   linkRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 4 },
-  linkLead: { color: argb(0xff2b2b2b), fontSize: 14.5 },
+  linkLead: { color: colors.dark, fontSize: 14.5 },
   link: { color: GREEN, fontSize: 15, fontWeight: '700', marginStart: 6 },
   picture: { width: 100, height: 100, resizeMode: 'contain', alignSelf: 'center' },
   prompt: { textAlign: 'center' },

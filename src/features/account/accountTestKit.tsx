@@ -1,5 +1,5 @@
 // Test helpers of the account screens: a real native stack around the screen under test with the app's dialog and
-// toast hosts, a stubbed transport that keeps every request, and a recording of the toasts made.
+// toast hosts, a start on a fresh fake service, and a recording of the toasts made.
 // A test file that reads the recording (`toasts()`, after `coldStart()`) replaces `toast` with a bare mock:
 //   jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
 import {
@@ -15,19 +15,27 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { Routes, type RouteName } from '../../app/routeNames';
-import { setTransportForTests } from '../../platform/http';
-import { resetPreferencesForTests } from '../../platform/preferences';
-import { isProgressDialogOpen, ProgressDialogHost, resetProgressDialog } from '../../ui/ProgressDialog';
-import { clearToasts, toast, ToastHost } from '../../ui/toast';
-import { resetKeptForTests } from './keptTexts';
+import { argbColors } from '../../app/theme';
+import { BASE, type FakeService } from '../../testing/fakeService';
+import { coldStart as cleanStart, longToast } from '../../testing/screenTestKit';
+import { isProgressDialogOpen, ProgressDialogHost } from '../../ui/ProgressDialog';
+import { ToastHost } from '../../ui/toast';
 
-export const BASE = 'https://service.test/';
+export { BASE };
 
-/** Toast backgrounds and the message for an answer no row knows, as the account screens show them. */
-export const ERROR = 0xffe91e63;
-export const WARNING = 0xffff5722;
-export const SUCCESS = 0xff32a852;
-export const SERVER_TROUBLE = 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید';
+// From the shared kit: the toast recording, the clean-up and the waiting, and the toast backgrounds and message for
+// an answer no row knows, as the account screens show them.
+export {
+  closeDialogAndToasts,
+  dialogOpen,
+  ERROR,
+  flush,
+  SERVER_TROUBLE,
+  type ShownToast,
+  SUCCESS,
+  toasts,
+  WARNING,
+} from '../../testing/screenTestKit';
 
 /** A phone the platform names. */
 export const ANDROID = { identifier: 'a1b2c3d4e5f6', os: 'android' };
@@ -116,150 +124,33 @@ export function stackNames(): string[] {
   return (navigation.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
-// ---- the service
-
-export type FetchMock = jest.Mock<Promise<Response>, [string, RequestInit]>;
-
-/** What the transport reads of an answer: its status and its text. */
-function response(body: string, status = 200): Response {
-  return { status, text: async () => body } as Response;
-}
-
-let transport: FetchMock | null = null;
-
-function installTransport(answer: (url: string, init: RequestInit) => Promise<Response>): FetchMock {
-  const fetch: FetchMock = jest.fn(answer);
-  transport = fetch;
-  setTransportForTests({ fetch, base: BASE });
-  return fetch;
-}
-
-/** Every request answers with this body, whatever its status. */
-export function answerEveryWith(body: string, status = 200): FetchMock {
-  return installTransport(async () => response(body, status));
-}
-
-/** Every request fails on the network. */
-export function failNetwork(): FetchMock {
-  return installTransport(async (): Promise<Response> => {
-    throw new TypeError('Network request failed');
-  });
-}
-
-/** Each request waits until the test answers it. */
-export function answerLater(): { fetch: FetchMock; answer: (body: string) => Promise<void> } {
-  const waiting: ((answer: Response) => void)[] = [];
-  const fetch = installTransport(
-    () =>
-      new Promise<Response>((resolve) => {
-        waiting.push(resolve);
-      }),
-  );
-  return {
-    fetch,
-    answer: async (body) => {
-      await act(async () => {
-        waiting.shift()?.(response(body));
-      });
-    },
-  };
-}
-
-type Answer = string | Error | (() => Promise<string>);
-let scripted: Answer[] = [];
-
-/** A service that answers each request with the next answer queued by `answerWith`. */
-function installScriptedTransport(): void {
-  scripted = [];
-  installTransport(async () => {
-    const answer = scripted.shift();
-    if (answer === undefined) throw new Error('no answer scripted');
-    if (answer instanceof Error) throw answer;
-    return response(typeof answer === 'function' ? await answer() : answer);
-  });
-}
-
-/** Queues the scripted service's answers, one per request; an Error fails on the network. */
-export function answerWith(...next: Answer[]): void {
-  scripted.push(...next);
-}
+// ---- answers
 
 /** A situation answer. */
 export function situation(word: string): string {
   return JSON.stringify({ situation: word });
 }
 
-export interface SentRequest {
-  url: string;
-  method: string;
-  fields: [string, string][];
-}
-
-/** The requests the current transport received, their form fields decoded. */
-export function requests(): SentRequest[] {
-  return (transport?.mock.calls ?? []).map(([url, init]) => ({
-    url,
-    method: init.method ?? 'GET',
-    fields: [...new URLSearchParams(typeof init.body === 'string' ? init.body : '').entries()],
-  }));
-}
-
-export function bodyOf(fetch: FetchMock, call = 0): string {
-  return fetch.mock.calls[call][1].body as string;
-}
-
 // ---- toasts
 
 /** An account toast as `toast` is called with it: long, off-white text, size 16.2. */
 export function toastCall(message: string, background: number, position: 'top' | 'center') {
-  return [message, 'long', position, 0xfff7f7f7, background, 16.2];
-}
-
-export interface ShownToast {
-  message: string;
-  length: string;
-  position: string;
-  textColor: number;
-  background: number;
-  fontSize: number;
-  /** Whether a progress dialog was still open when the toast was made. */
-  dialogOpen: boolean;
-}
-
-let shown: ShownToast[] = [];
-
-/** The toasts made since `coldStart()`. */
-export function toasts(): ShownToast[] {
-  return shown;
+  return [message, 'long', position, argbColors.offWhite, background, 16.2];
 }
 
 /** An account toast as the recording holds it: long, off-white, 16.2, after the dialog closed. */
-export function accountToast(message: string, background: number, position: 'top' | 'center'): ShownToast {
-  return { message, length: 'long', position, textColor: 0xfff7f7f7, background, fontSize: 16.2, dialogOpen: false };
+export function accountToast(message: string, background: number, position: 'top' | 'center') {
+  return longToast(message, background, { position });
 }
 
 // ---- a test's start and end
 
-/** A clean run: empty store, no kept texts, no dialog, no toasts, a scripted service. */
-export function coldStart(): void {
-  resetPreferencesForTests();
-  resetKeptForTests();
-  resetProgressDialog();
-  shown = [];
-  const mocked = toast as jest.MockedFunction<typeof toast>;
-  mocked.mockReset();
-  mocked.mockImplementation((message, length, position, textColor, background, fontSize) => {
-    shown.push({ message, length, position, textColor, background, fontSize, dialogOpen: isProgressDialogOpen() });
-  });
-  installScriptedTransport();
-}
-
-/** Closes what a test left open: the dialog and the toasts on screen. */
-export function closeDialogAndToasts(): void {
-  act(() => {
-    resetProgressDialog();
-    clearToasts();
-  });
+/**
+ * A clean run: empty store, no kept texts, no dialog, no toasts, and a fake service whose answers the test queues
+ * (`service.queue(...)`); a request beyond them fails on the network.
+ */
+export function coldStart(): FakeService {
+  return cleanStart('no answer queued');
 }
 
 // ---- waiting
@@ -269,15 +160,6 @@ export async function settle(): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
-}
-
-/** Lets pending answers, dialog closings and toasts run; works under fake timers too. */
-export async function flush(): Promise<void> {
-  for (let round = 0; round < 6; round += 1) {
-    await act(async () => {
-      for (let i = 0; i < 10; i += 1) await Promise.resolve();
-    });
-  }
 }
 
 /** Moves fake timers on by whole seconds. */
@@ -290,8 +172,4 @@ export function tick(seconds: number): void {
 /** Waits until the request's handling has closed the dialog. */
 export async function untilDialogClosed(): Promise<void> {
   await waitFor(() => expect(isProgressDialogOpen()).toBe(false));
-}
-
-export function dialogOpen(): boolean {
-  return isProgressDialogOpen();
 }

@@ -1,42 +1,42 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setTransportForTests } from '../../platform/http';
 import { getText, openPreferences, resetPreferencesForTests, setText, TextKeys } from '../../platform/preferences';
+import { fail, fakeService, type FakeService, type Reply } from '../../testing/fakeService';
 import { requestSettings, SETTINGS_PATH, storeReward } from './settingsRequest';
 
-const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
+let service: FakeService;
 
-function answer(body: string) {
-  fetchMock.mockResolvedValue({ status: 200, text: async () => body } as Response);
+function answer(reply: Reply) {
+  service.otherwise(reply);
 }
 
 beforeEach(async () => {
   resetPreferencesForTests();
   await AsyncStorage.clear();
   await openPreferences();
-  fetchMock.mockReset();
-  setTransportForTests({ fetch: fetchMock, base: 'https://service.test/' });
+  service = fakeService();
 });
 
 test('posts the member id and user name, in this order, to the settings page', async () => {
   answer('{"situation":"ok","refererPriceToman":5000,"needForceUpdateForVeriosnOne":3}');
   await requestSettings(12, 'سارا');
-  const [url, init] = fetchMock.mock.calls[0];
+  const [{ url, method, body }] = service.sent;
   expect(url).toBe(`https://service.test/${SETTINGS_PATH}`);
-  expect(init.method).toBe('POST');
-  expect(init.body).toBe('userId=12&userName=%D8%B3%D8%A7%D8%B1%D8%A7');
+  expect(method).toBe('POST');
+  expect(body).toBe('userId=12&userName=%D8%B3%D8%A7%D8%B1%D8%A7');
 });
 
 test('an absent id or user name is sent as "null"', async () => {
   answer('{}');
   await requestSettings(undefined, undefined);
-  expect(fetchMock.mock.calls[0][1].body).toBe('userId=null&userName=null');
+  expect(service.sent[0].body).toBe('userId=null&userName=null');
 });
 
 test.each([
   [{ refererPriceToman: 5000, needForceUpdateForVeriosnOne: 3 }, 5000, 3],
   [{ refererPriceToman: '05000', needForceUpdateForVeriosnOne: '12' }, 5000, 12],
   [{ refererPriceToman: '-4', needForceUpdateForVeriosnOne: 0 }, -4, 0],
+  [{ refererPriceToman: ' 5000\n', needForceUpdateForVeriosnOne: '12 ' }, 5000, 12],
   [{ refererPriceToman: '5,000', needForceUpdateForVeriosnOne: '1.2' }, null, null],
   [{ refererPriceToman: 12.5, needForceUpdateForVeriosnOne: true }, null, null],
   [{ refererPriceToman: null }, null, null],
@@ -47,7 +47,7 @@ test.each([
 });
 
 test.each([
-  ['a network failure', () => fetchMock.mockRejectedValue(new TypeError('Network request failed')), 'network'],
+  ['a network failure', () => answer(fail.network), 'network'],
   ['an answer that is no JSON', () => answer('<b>Fatal error</b>'), 'not-json'],
   ['a JSON answer that is no object', () => answer('5000'), 'shape'],
 ] as const)('%s is a failure', async (_name, arrange, kind) => {

@@ -1,4 +1,4 @@
-import { parseDecimalInt, textForm } from '../../core/textForm';
+import { parseAnswerInt, textForm } from '../../core/textForm';
 import { postJson, type FailureKind } from '../../platform/http';
 import { devLog } from '../../platform/log';
 import { setText, TextKeys } from '../../platform/preferences';
@@ -32,8 +32,8 @@ export async function requestSettings(userId: number | undefined, userName: stri
   return {
     ok: true,
     // JSON numbers and texts of digits alike.
-    reward: parseDecimalInt(result.json.refererPriceToman),
-    forceUpdateBuild: parseDecimalInt(result.json.needForceUpdateForVeriosnOne),
+    reward: parseAnswerInt(result.json.refererPriceToman),
+    forceUpdateBuild: parseAnswerInt(result.json.needForceUpdateForVeriosnOne),
   };
 }
 

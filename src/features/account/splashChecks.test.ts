@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { argbColors } from '../../app/theme';
 import { buildNumberText, detectDevice } from '../../platform/device';
-import { setTransportForTests } from '../../platform/http';
 import {
   flushPreferences,
   getInt,
@@ -20,6 +20,7 @@ import {
   startUp,
   type SplashOutcome,
 } from './splashChecks';
+import { fail, fakeService, type FakeService, type Reply } from '../../testing/fakeService';
 import type { ToastRow } from '../../ui/statusRequest';
 import { SETTINGS_PATH } from './settingsRequest';
 
@@ -34,8 +35,7 @@ const SETTINGS = SETTINGS_PATH;
 const NEWEST = NEWEST_ANNOUNCEMENT_PATH;
 type Path = typeof ACCOUNT | typeof SETTINGS | typeof NEWEST;
 
-const NETWORK = Symbol('network');
-type Reply = string | object | typeof NETWORK;
+const NETWORK = fail.network;
 
 const OK_ANSWERS: Record<Path, object> = {
   [ACCOUNT]: { situation: 'Successful', pfUrl: 'https://service.test/adm/pf/12.jpg', job: 'معلم', user_status: 1 },
@@ -43,22 +43,16 @@ const OK_ANSWERS: Record<Path, object> = {
   [NEWEST]: { situation: 'ok', finalNoti: 12 },
 };
 
-const fetchMock = jest.fn<Promise<Response>, [string, RequestInit]>();
+let service: FakeService;
 
 /** Answers each path with the given reply: an object as its JSON, a text as it stands, or a network failure. */
 function serve(overrides: Partial<Record<Path, Reply>> = {}) {
   const replies: Record<Path, Reply> = { ...OK_ANSWERS, ...overrides };
-  fetchMock.mockImplementation(async (url) => {
-    const reply = replies[url.slice(BASE.length) as Path];
-    if (reply === undefined) throw new Error(`unexpected request ${url}`);
-    if (reply === NETWORK) throw new TypeError('Network request failed');
-    const body = typeof reply === 'string' ? reply : JSON.stringify(reply);
-    return { status: 200, text: async () => body } as Response;
-  });
+  for (const [path, reply] of Object.entries(replies)) service.on(path, reply);
 }
 
 function sentPaths(): string[] {
-  return fetchMock.mock.calls.map(([url]) => url.slice(BASE.length));
+  return service.paths();
 }
 
 async function storeOnDisk(pairs: [string, unknown][]) {
@@ -77,7 +71,9 @@ beforeEach(async () => {
   resetPreferencesForTests();
   await AsyncStorage.clear();
   jest.clearAllMocks();
-  setTransportForTests({ fetch: fetchMock, base: BASE });
+  service = fakeService({ base: BASE }).otherwise((sent) => {
+    throw new Error(`unexpected request ${sent.url}`);
+  });
   jest.mocked(detectDevice).mockResolvedValue({ identifier: 'a1b2c3d4e5f6', os: 'android' });
   jest.mocked(buildNumberText).mockReturnValue('7');
   serve();
@@ -91,7 +87,7 @@ describe('without a stored member', () => {
   ] as [string, [string, unknown][]][])('%s opens the introduction and sends nothing', async (_name, stored) => {
     await storeOnDisk(stored);
     await expect(startUp()).resolves.toEqual(replaceBy('IntroductionPage'));
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(service.sent).toEqual([]);
     expect(getInt(IntKeys.SP_lastNotifSeenId)).toBe(0);
     expect(getInt(IntKeys.SP_lastNotifRelease)).toBe(0);
   });
@@ -113,9 +109,9 @@ describe('a stored member', () => {
   test('all three checks pass: the dashboard opens, after the requests in their order with their exact bodies', async () => {
     await expect(startUp()).resolves.toEqual(replaceBy('BasePage'));
     expect(sentPaths()).toEqual([ACCOUNT, SETTINGS, NEWEST]);
-    for (const [, init] of fetchMock.mock.calls) {
-      expect(init.method).toBe('POST');
-      expect(init.body).toBe('userId=12&userName=sara_ahmadi');
+    for (const sent of service.sent) {
+      expect(sent.method).toBe('POST');
+      expect(sent.body).toBe('userId=12&userName=sara_ahmadi');
     }
     expect(getInt(IntKeys.SP_lastNotifRelease)).toBe(12);
   });
@@ -139,15 +135,15 @@ describe('a stored member', () => {
     await expect(startUp()).resolves.toEqual(replaceBy('BasePage'));
     jest.mocked(detectDevice).mockResolvedValue(null);
     await expect(startUp()).resolves.toEqual(replaceBy('BasePage'));
-    expect(fetchMock.mock.calls.map(([, init]) => init.body).join()).not.toContain('a1b2c3d4e5f6');
+    expect(service.sent.map((sent) => sent.body).join()).not.toContain('a1b2c3d4e5f6');
   });
 
   describe('account check', () => {
     test.each([
-      ['faild_not_register_yet', 'مشکل در تبادل اطلاعات -مجددا وارد برنامه شوید', 0xffff5722],
-      ['wrongDetails', 'مشکل در تبادل اطلاعات -مجددا وارد برنامه شوید .', 0xffe91e63],
-      ['successful', 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید', 0xffe91e63],
-      [undefined, 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید', 0xffe91e63],
+      ['faild_not_register_yet', 'مشکل در تبادل اطلاعات -مجددا وارد برنامه شوید', argbColors.warning],
+      ['wrongDetails', 'مشکل در تبادل اطلاعات -مجددا وارد برنامه شوید .', argbColors.error],
+      ['successful', 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید', argbColors.error],
+      [undefined, 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید', argbColors.error],
     ])('"situation" %s: the splash stays with its toast, nothing more is sent or stored', async (word, message, background) => {
       serve({ [ACCOUNT]: { situation: word, pfUrl: 'x', job: 'y', user_status: 1 } });
       await expect(startUp()).resolves.toEqual(stay({ message, background, position: 'top' }));
@@ -155,7 +151,7 @@ describe('a stored member', () => {
       expect(getText(TextKeys.SP_pfUrl)).toBeUndefined();
     });
 
-    test.each([0, -1, '0'])('"user_status" %p: the blocked-account notice, after the picture and job are kept', async (s) => {
+    test.each([0, -1, '0', ' 0\n'])('"user_status" %p: the blocked-account notice, after the picture and job are kept', async (s) => {
       serve({ [ACCOUNT]: { ...OK_ANSWERS[ACCOUNT], user_status: s } });
       await expect(startUp()).resolves.toEqual(replaceBy('BlockedNotice'));
       expect(sentPaths()).toEqual([ACCOUNT]);
@@ -168,6 +164,7 @@ describe('a stored member', () => {
     test.each([
       [7, replaceBy('ForceUpdateNotice'), [ACCOUNT, SETTINGS]],
       ['7', replaceBy('ForceUpdateNotice'), [ACCOUNT, SETTINGS]],
+      [' 7\n', replaceBy('ForceUpdateNotice'), [ACCOUNT, SETTINGS]],
       [8, replaceBy('ForceUpdateNotice'), [ACCOUNT, SETTINGS]],
       [6, replaceBy('BasePage'), [ACCOUNT, SETTINGS, NEWEST]],
     ])('force update up to build %p with build 7 installed', async (upTo, outcome, paths) => {
@@ -181,6 +178,7 @@ describe('a stored member', () => {
       ['-20', stay(LOW_REWARD_TOAST), '-20'],
       [4, replaceBy('BasePage'), '4'],
       ['05000', replaceBy('BasePage'), '5000'],
+      [' 5000\n', replaceBy('BasePage'), '5000'],
     ])('reward %p: %j, and it is kept as %p', async (reward, outcome, stored) => {
       serve({ [SETTINGS]: { refererPriceToman: reward, needForceUpdateForVeriosnOne: 6 } });
       await expect(startUp()).resolves.toEqual(outcome);
@@ -194,6 +192,7 @@ describe('a stored member', () => {
     test.each([
       [{ finalNoti: 12 }, replaceBy('BasePage'), 12],
       [{ finalNoti: '12' }, replaceBy('BasePage'), 12],
+      [{ finalNoti: ' 12\n' }, replaceBy('BasePage'), 12],
       [{ finalNoti: 1 }, replaceBy('BasePage'), 1],
       [{ finalNoti: null }, replaceBy('BasePage'), 5],
       [{ situation: 'ok' }, replaceBy('BasePage'), 5],
@@ -242,7 +241,7 @@ describe('a stored member', () => {
 });
 
 test('the notices link to pages on the service host', () => {
-  setTransportForTests({ base: 'https://tarvin.test/' });
+  fakeService({ base: 'https://tarvin.test/' });
   expect(noticeLink(BLOCKED_NOTICE)).toBe('https://tarvin.test/contact-3/');
   expect(noticeLink(FORCE_UPDATE_NOTICE)).toBe('https://tarvin.test/download');
   expect(BLOCKED_NOTICE.title).toBe('\u26A0\uFE0F هشدار');

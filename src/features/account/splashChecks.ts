@@ -2,8 +2,9 @@
 // introduction or check a stored member's account, the service's settings and the newest announcement, one
 // after another. Each step is a function of its own; the screen only shows the outcome.
 import { Routes, ScreenRoutes } from '../../app/routeNames';
+import { argbColors } from '../../app/theme';
 import { decide, type StatusTable } from '../../core/status';
-import { parseDecimalInt, textForm } from '../../core/textForm';
+import { parseAnswerInt, parseDecimalInt, textForm } from '../../core/textForm';
 import { buildNumberText, detectDevice } from '../../platform/device';
 import { postJson, serviceAddress } from '../../platform/http';
 import { devLog } from '../../platform/log';
@@ -85,16 +86,16 @@ const ACCOUNT_CHECK_TABLE: StatusTable<AccountRow> = {
   rows: [
     {
       word: 'faild_not_register_yet',
-      toast: { message: 'مشکل در تبادل اطلاعات -مجددا وارد برنامه شوید', background: 0xffff5722, position: 'top' },
+      toast: { message: 'مشکل در تبادل اطلاعات -مجددا وارد برنامه شوید', background: argbColors.warning, position: 'top' },
     },
     {
       word: 'wrongDetails',
-      toast: { message: 'مشکل در تبادل اطلاعات -مجددا وارد برنامه شوید .', background: 0xffe91e63, position: 'top' },
+      toast: { message: 'مشکل در تبادل اطلاعات -مجددا وارد برنامه شوید .', background: argbColors.error, position: 'top' },
     },
     { word: 'Successful', toast: null, active: true },
   ],
   otherwise: {
-    toast: { message: 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید', background: 0xffe91e63, position: 'top' },
+    toast: { message: 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید', background: argbColors.error, position: 'top' },
   },
 };
 
@@ -109,14 +110,14 @@ export async function checkAccount(member: Member): Promise<Step> {
   setText(TextKeys.SP_pfUrl, textForm(answer.pfUrl));
   setText(TextKeys.Sp_job, textForm(answer.job));
   // A JSON number or a text of digits.
-  const status = parseDecimalInt(answer.user_status);
+  const status = parseAnswerInt(answer.user_status);
   if (status === null) return STAY_SILENT;
   return status <= 0 ? replaceBy(SplashTargets.BlockedNotice) : CONTINUE;
 }
 
 export const LOW_REWARD_TOAST: ToastRow = {
   message: 'مشکل در خواندن اطلاعات - مجددا تلاش کنید .',
-  background: 0xffe91e63,
+  background: argbColors.error,
   position: 'top',
 };
 
@@ -140,7 +141,7 @@ export async function checkNewestAnnouncement(member: Member): Promise<SplashOut
   devLog('newest announcement:', textForm(result.json.situation));
   const value = result.json.finalNoti;
   if (value === undefined || value === null) return replaceBy(SplashTargets.BasePage);
-  const id = parseDecimalInt(value);
+  const id = parseAnswerInt(value);
   if (id === null || id < 1) return STAY_SILENT;
   setInt(IntKeys.SP_lastNotifRelease, id);
   return replaceBy(SplashTargets.BasePage);

@@ -5,8 +5,8 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { ScreenRoutes, type RootStackParamList, type ShowPostsParams } from '../../app/routeNames';
 import { colors } from '../../app/theme';
-import { CHAINS, cleanHtmlEntities } from '../../core/htmlEntities';
-import { BannerCard, CardList, PictureCard } from './ListCard';
+import { CHAINS, displayText } from '../../core/htmlEntities';
+import { BannerCard, cardText, CardList, PictureCard } from './ListCard';
 import { fetchArticlesPage, type ArticleRow } from './listsApi';
 
 /** The article viewer's texts; its picture is always the picture pair, also from a banner card. */
@@ -26,7 +26,7 @@ export const ArticleCard = memo(function ArticleCard({ row }: { row: ArticleRow 
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const open = () => navigation.push(ScreenRoutes.ShowPosts, articleViewerParams(row));
   const testID = `article.card.${row.post_id}`;
-  const title = cleanHtmlEntities(row.post_title, CHAINS.full);
+  const title = displayText(cardText(row.post_title), CHAINS.full);
   if (row.post_banner_root !== null && row.post_banner_root.length > 0) {
     return (
       <BannerCard testID={testID} address={row.post_banner_url + row.post_banner_root} label={title} onPress={open} />
@@ -38,7 +38,7 @@ export const ArticleCard = memo(function ArticleCard({ row }: { row: ArticleRow 
       moreTestID={`article.more.${row.post_id}`}
       picture={row.picture_url + row.picture_root}
       title={title}
-      text={cleanHtmlEntities(row.short_details, CHAINS.full)}
+      text={displayText(cardText(row.short_details), CHAINS.full)}
       onMore={open}
     />
   );

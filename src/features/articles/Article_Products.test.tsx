@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ScreenRoutes } from '../../app/routeNames';
+import { BASE, fakeService } from '../../testing/fakeService';
 import { Article_Products } from './Article_Products';
-import { answerTheRest, BASE, pictureUri, scrollWith, service, shownIds } from './listTestKit';
+import { pictureUri, scrollWith, shownIds } from './listTestKit';
 
 const mockPush = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -38,31 +39,35 @@ function course(id: number, extra: Record<string, unknown> = {}) {
 const page = (...rows: unknown[]) => JSON.stringify(rows);
 
 async function showCourse(extra: Record<string, unknown>) {
-  const api = service();
+  const api = fakeService();
   render(<Article_Products />);
-  await api.answer(0, page(course(9, extra)));
+  await api.release(0, page(course(9, extra)));
   return api;
 }
 
+// A list batches its cell updates on a timer that would fire between a test's steps: fake timers run only when
+// a test moves them.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => mockPush.mockClear());
-afterEach(answerTheRest);
 
 test('page 1 when the list appears, page 2 near the end; "[]" first leaves a blank list', async () => {
-  const api = service();
+  const api = fakeService();
   const view = render(<Article_Products />);
   expect(screen.getByTestId('courses.list.loading')).toBeTruthy();
   view.rerender(<Article_Products />);
   expect(api.urls()).toEqual([`${PATH}?page=1`]);
-  await api.answer(0, page(course(2), course(1)));
+  await api.release(0, page(course(2), course(1)));
   expect(shownIds('course.card.')).toEqual(['2', '1']);
   scrollWith('courses.list', 10);
   expect(api.urls()).toEqual([`${PATH}?page=1`, `${PATH}?page=2`]);
 });
 
 test('an empty first page shows no card', async () => {
-  const api = service();
+  const api = fakeService();
   render(<Article_Products />);
-  await api.answer(0, '[]');
+  await api.release(0, '[]');
   expect(screen.getByTestId('courses.list')).toBeTruthy();
   expect(shownIds('course.card.')).toEqual([]);
 });
@@ -98,6 +103,19 @@ test.each([
     expect(screen.getByTestId('course.more.9')).toBeTruthy();
     expect(screen.queryByTestId('course.card.9.banner')).toBeNull();
   }
+});
+
+test.each([
+  ['missing', undefined],
+  ['null', null],
+])('a %s title or short details draws empty, not cut to lines; the viewer still gets "null"', async (_name, value) => {
+  await showCourse({ p_title: value, p_short_details: value });
+  for (const part of ['title', 'text']) {
+    expect(screen.getByTestId(`course.card.9.${part}`).props.children).toBe('');
+    expect(screen.getByTestId(`course.card.9.${part}`).props.numberOfLines).toBeUndefined();
+  }
+  fireEvent.press(screen.getByTestId('course.more.9'));
+  expect(mockPush.mock.calls[0][1].title).toBe('null');
 });
 
 const VIEWER = {

@@ -5,9 +5,9 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
 import { colors } from '../../app/theme';
-import { CHAINS, cleanHtmlEntities } from '../../core/htmlEntities';
+import { CHAINS, displayText } from '../../core/htmlEntities';
 import { courseViewerParams, type CourseRow } from './courseRow';
-import { BannerCard, CardList, PictureCard, shortened } from './ListCard';
+import { BannerCard, cardText, CardList, PictureCard, shortened } from './ListCard';
 import { fetchCoursesPage } from './listsApi';
 
 /** One course: its wide banner when it has one (a single space counts), else its picture, title and short text. */
@@ -15,7 +15,7 @@ export const CourseCard = memo(function CourseCard({ row }: { row: CourseRow }) 
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const open = () => navigation.push(ScreenRoutes.ShowProducts, courseViewerParams(row));
   const testID = `course.card.${row.p_id}`;
-  const title = cleanHtmlEntities(row.p_title, CHAINS.full);
+  const title = displayText(cardText(row.p_title), CHAINS.full);
   if (row.p_extra_banner !== null && row.p_extra_banner.length > 0) {
     return <BannerCard testID={testID} address={row.p_extra_banner} label={title} onPress={open} />;
   }
@@ -26,7 +26,7 @@ export const CourseCard = memo(function CourseCard({ row }: { row: CourseRow }) 
       picture={row.p_banner_url}
       title={title}
       // Cut first, cleaned after: an entity cut in two stays as its fragment.
-      text={cleanHtmlEntities(shortened(row.p_short_details), CHAINS.full)}
+      text={displayText(shortened(cardText(row.p_short_details)), CHAINS.full)}
       onMore={open}
     />
   );

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setTransportForTests } from '../../platform/http';
 import { resetPreferencesForTests } from '../../platform/preferences';
+import { fakeService } from '../../testing/fakeService';
 import { Articles, ARTICLES_TABS } from './Articles';
 
 jest.mock('@react-navigation/native', () => ({
@@ -14,21 +14,9 @@ const PAGES = ['articles.page', 'courses.page', 'channels', 'bestUsersCat.page']
 
 /** Every list answered at once: the channel list with one channel, the other lists with no rows. */
 function channelService() {
-  const fetch = jest.fn(
-    async (url: string, _init: RequestInit) =>
-      new Response(
-        url.includes('getChannels.php')
-          ? JSON.stringify([{ id: '1', name: 'کانال', username: 'u', bio: 'b', channel_pf_url: 'p' }])
-          : '[]',
-      ),
-  );
-  setTransportForTests({ fetch, base: 'https://service.test/' });
-  return fetch;
-}
-
-/** The addresses asked for so far. */
-function urlsOf(fetch: ReturnType<typeof channelService>): string[] {
-  return fetch.mock.calls.map(([url]) => url);
+  return fakeService()
+    .on('app_api/getLists/getChannels.php', [{ id: '1', name: 'کانال', username: 'u', bio: 'b', channel_pf_url: 'p' }])
+    .otherwise('[]');
 }
 
 /** Which tab pages are in the tree. */
@@ -47,6 +35,11 @@ async function tap(index: number) {
     fireEvent.press(screen.getByTestId(`articles.tab.${index}`));
   });
 }
+
+// A list batches its cell updates on a timer that would fire between a test's steps: fake timers run only when
+// a test moves them.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 beforeEach(() => resetPreferencesForTests());
 
@@ -77,11 +70,11 @@ test.each([
 });
 
 test('the channels tab shown again is made anew: page 1 is asked for again', async () => {
-  const fetch = channelService();
+  const service = channelService();
   await renderArticles();
   await tap(2);
   expect(await screen.findByTestId('channels.list')).toBeTruthy();
-  const channels = () => urlsOf(fetch).filter((url) => url.includes('getChannels.php'));
+  const channels = () => service.urls('app_api/getLists/getChannels.php');
   // Tapping the selected tab keeps its page.
   await tap(2);
   expect(channels()).toHaveLength(1);
@@ -97,7 +90,7 @@ test('the channels tab shown again is made anew: page 1 is asked for again', asy
 });
 
 test('switching from the articles to the courses and back asks for page 1 of each again', async () => {
-  const fetch = channelService();
+  const service = channelService();
   await renderArticles();
   await screen.findByTestId('articles.list');
   await tap(1);
@@ -106,7 +99,7 @@ test('switching from the articles to the courses and back asks for page 1 of eac
   await screen.findByTestId('articles.list');
   await tap(3);
   await screen.findByTestId('bestUsersCat.list');
-  expect(urlsOf(fetch)).toEqual([
+  expect(service.urls()).toEqual([
     'https://service.test/app_api/getLists/getPosts.php?page=1',
     'https://service.test/app_api/getLists/getProducts.php?page=1',
     'https://service.test/app_api/getLists/getPosts.php?page=1',

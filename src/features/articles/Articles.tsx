@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb, colors } from '../../app/theme';
+import { colors } from '../../app/theme';
 import { ChannelsBase } from '../community/ChannelsBase';
 import { Text } from '../../ui/Text';
 import { useSwipeTabs } from '../../ui/useSwipeTabs';
@@ -9,9 +9,9 @@ import { Article_Posts } from './Article_Posts';
 import { Article_Products } from './Article_Products';
 import { BestUsersCat } from './BestUsersCat';
 
-const BAR_GREEN = argb(0xff00cc6d);
-const LABEL_SELECTED = '#FFFFFF';
-const LABEL_OTHER = argb(0xffebebeb);
+const BAR_GREEN = colors.accent;
+const LABEL_SELECTED = colors.white;
+const LABEL_OTHER = colors.tabLabel;
 const TAB_BAR_HEIGHT = 48;
 
 /** The four tabs in their order; the first stands at the right. */
@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'stretch', justifyContent: 'flex-end' },
   label: { flex: 1, textAlign: 'center', textAlignVertical: 'center', fontSize: 15, lineHeight: TAB_BAR_HEIGHT - 2 },
   mark: { height: 2, backgroundColor: 'transparent' },
-  markShown: { backgroundColor: '#FFFFFF' },
+  markShown: { backgroundColor: colors.white },
   body: { flex: 1 },
 });

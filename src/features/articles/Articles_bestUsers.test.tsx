@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ScreenRoutes, type BestUsersParams } from '../../app/routeNames';
+import { BASE, fakeService } from '../../testing/fakeService';
 import { Articles_bestUsers } from './Articles_bestUsers';
-import { answerTheRest, BASE, pictureUri, scrollWith, service, shownIds } from './listTestKit';
+import { pictureUri, scrollWith, shownIds } from './listTestKit';
 
 const mockPush = jest.fn();
 let mockParams: BestUsersParams = { courseId: '12', title: 'نتایج دوره', banner: '' };
@@ -40,26 +41,30 @@ function bestUser(id: number, extra: Record<string, unknown> = {}) {
 
 const page = (...rows: unknown[]) => JSON.stringify(rows);
 
+// A list batches its cell updates on a timer that would fire between a test's steps: fake timers run only when
+// a test moves them.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   mockPush.mockClear();
   mockParams = { courseId: '12', title: 'نتایج دوره', banner: '' };
 });
-afterEach(answerTheRest);
 
 test('every page carries the course as "cat", page first', async () => {
-  const api = service();
+  const api = fakeService();
   const view = render(<Articles_bestUsers />);
   expect(screen.getByTestId('bestUsers.list.loading')).toBeTruthy();
   view.rerender(<Articles_bestUsers />);
   expect(api.urls()).toEqual([`${PATH}?page=1&cat=12`]);
-  await api.answer(0, page(bestUser(1), bestUser(2)));
+  await api.release(0, page(bestUser(1), bestUser(2)));
   expect(shownIds('bestUser.card.')).toEqual(['1', '2']);
   scrollWith('bestUsers.list', 0);
   scrollWith('bestUsers.list', 0);
   expect(api.urls()).toEqual([`${PATH}?page=1&cat=12`, `${PATH}?page=2&cat=12`]);
-  await api.answer(1, '[]');
+  await api.release(1, '[]');
   scrollWith('bestUsers.list', 0);
-  expect(api.fetch).toHaveBeenCalledTimes(2);
+  expect(api.sent).toHaveLength(2);
 });
 
 test.each([
@@ -68,10 +73,10 @@ test.each([
   ['with nested marks', 'A&lr&lrm;m;B', 'AB'],
 ])('the title %s goes through the title chain', async (_name, title, shown) => {
   mockParams = { courseId: '3', title, banner: '' };
-  const api = service();
+  const api = fakeService();
   render(<Articles_bestUsers />);
   expect(screen.getByTestId('bestUsers.title').props.children).toBe(shown);
-  await api.answer(0, '[]');
+  await api.release(0, '[]');
   // An empty first page: blank under the title.
   expect(screen.getByTestId('bestUsers.list')).toBeTruthy();
   expect(shownIds('bestUser.card.')).toEqual([]);
@@ -82,24 +87,24 @@ test.each([
   ['of 69 characters: whole', L.repeat(69), L.repeat(69), L.repeat(69)],
   ['of 70 characters: 69 and "..."', L.repeat(70), `${L.repeat(69)}...`, `${L.repeat(69)}...`],
   [
-    'keeping "&amp;" and the quotes, losing nested marks',
+    'keeping "&amp;" and the quotes for decoding, losing nested marks',
     '&amp; &ldquo;x&rdquo; A&lr&lrm;m;B',
-    '&amp; &ldquo;x&rdquo; AB',
+    '& \u201Cx\u201D AB',
     '&amp; &ldquo;x&rdquo; A&lr&lrm;m;B',
   ],
 ])('a title %s: the card cleans the cut title, the detail page gets it cut', async (_name, title, shown, passed) => {
-  const api = service();
+  const api = fakeService();
   render(<Articles_bestUsers />);
-  await api.answer(0, page(bestUser(7, { title })));
+  await api.release(0, page(bestUser(7, { title })));
   expect(screen.getByTestId('bestUser.card.7.title').props.children).toBe(shown);
   fireEvent.press(screen.getByTestId('bestUser.view.7'));
   expect(mockPush.mock.calls[0][1].title).toBe(passed);
 });
 
 test('the name goes through the full chain; the avatar is cache-busted over the account picture', async () => {
-  const api = service();
+  const api = fakeService();
   render(<Articles_bestUsers />);
-  await api.answer(0, page(bestUser(4, { name: 'علی&amp;رضا &ldquo;ن&rdquo;' })));
+  await api.release(0, page(bestUser(4, { name: 'علی&amp;رضا &ldquo;ن&rdquo;' })));
   expect(screen.getByTestId('bestUser.card.4.name').props.children).toBe('علیرضا "ن"');
   const avatar = pictureUri('bestUser.card.4.avatar');
   expect(avatar.startsWith(`${MEDIA}avatars/a4.png?v=23`)).toBe(true);
@@ -108,9 +113,9 @@ test('the name goes through the full chain; the avatar is cache-busted over the 
 });
 
 test('"مشاهده" opens the detail page with the row as text, the pictures in their order', async () => {
-  const api = service();
+  const api = fakeService();
   render(<Articles_bestUsers />);
-  await api.answer(0, page(bestUser(9, { ax8: null, content: 'شرح&amp;', vid_url: 5 })));
+  await api.release(0, page(bestUser(9, { ax8: null, content: 'شرح&amp;', vid_url: 5 })));
   expect(screen.getByText('مشاهده')).toBeTruthy();
   fireEvent.press(screen.getByTestId('bestUser.view.9'));
   expect(mockPush.mock.calls).toEqual([

@@ -6,8 +6,8 @@ import { Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenRoutes, type ChewieDemoParams, type RootStackParamList } from '../../app/routeNames';
-import { argb, colors } from '../../app/theme';
-import { CHAINS, cleanHtmlEntities } from '../../core/htmlEntities';
+import { colors } from '../../app/theme';
+import { CHAINS, displayText } from '../../core/htmlEntities';
 import { textForm } from '../../core/textForm';
 import { AppBar } from '../../ui/AppBar';
 import { useCacheBustedUrl } from '../../ui/cacheBustedUrl';
@@ -17,7 +17,7 @@ import { BEST_USER_PICTURE_KEYS, fetchBestUsersPage, type BestUserRow } from './
 
 export const VIEW = 'مشاهده';
 
-const GREEN = argb(0xff00cc6d);
+const GREEN = colors.accent;
 const ACCOUNT_PICTURE = require('../../../assets/photos/account.png');
 const AVATAR_BOX = 85;
 const AVATAR_SIDE = 80;
@@ -59,11 +59,11 @@ export const BestUserCard = memo(function BestUserCard({ row }: { row: BestUserR
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const testID = `bestUser.card.${row.bu_id}`;
   // Cut first, cleaned after, by a chain without the "&amp;" and quote steps.
-  const title = cleanHtmlEntities(shortened(row.title), CHAINS.bestUserTitle);
+  const title = displayText(shortened(row.title), CHAINS.bestUserTitle);
   return (
     <View testID={testID} style={styles.card}>
       <Text testID={`${testID}.name`} style={styles.name}>
-        {cleanHtmlEntities(row.name, CHAINS.full)}
+        {displayText(row.name, CHAINS.full)}
       </Text>
       <View style={styles.row}>
         <Avatar id={row.bu_id} address={row.ax_url} />
@@ -98,7 +98,7 @@ export function Articles_bestUsers() {
   const insets = useSafeAreaInsets();
   // Read once: the page lists the course it was opened for.
   const [courseId] = useState(() => textForm(params?.courseId));
-  const [title] = useState(() => cleanHtmlEntities(textForm(params?.title), CHAINS.title));
+  const [title] = useState(() => displayText(textForm(params?.title), CHAINS.title));
   const fetchPage = useCallback((page: number) => fetchBestUsersPage(page, courseId), [courseId]);
   return (
     <View testID="bestUsers" style={styles.page}>

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ScreenRoutes } from '../../app/routeNames';
+import { fakeService } from '../../testing/fakeService';
 import { bannerQualifies, BestUsersCat, mediaBases } from './BestUsersCat';
-import { answerTheRest, pictureUri, scrollWith, service, shownIds } from './listTestKit';
+import { pictureUri, scrollWith, shownIds } from './listTestKit';
 
 const mockPush = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -30,13 +31,17 @@ function category(id: number, extra: Record<string, unknown> = {}) {
 
 const page = (...rows: unknown[]) => JSON.stringify(rows);
 
+// A list batches its cell updates on a timer that would fire between a test's steps: fake timers run only when
+// a test moves them.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => mockPush.mockClear());
-afterEach(answerTheRest);
 
 test('the media base is the host over HTTPS and, for a plain-HTTP build, the build address too', () => {
-  service(STAND_IN);
+  fakeService({ base: STAND_IN });
   expect(mediaBases()).toEqual([MEDIA_HTTPS, MEDIA]);
-  service('https://service.test/');
+  fakeService({ base: 'https://service.test/' });
   expect(mediaBases()).toEqual(['https://service.test/adm/MEDIAS/']);
 });
 
@@ -55,14 +60,14 @@ test.each([
 });
 
 test('page 1 when the list appears; failing banners leave blank entries; page 2 near the end', async () => {
-  const api = service(STAND_IN);
+  const api = fakeService({ base: STAND_IN });
   const view = render(<BestUsersCat />);
   expect(screen.getByTestId('bestUsersCat.list.loading')).toBeTruthy();
   view.rerender(<BestUsersCat />);
   expect(api.urls()).toEqual([`${PATH}?page=1`]);
   const absent = category(3);
   delete (absent as Partial<typeof absent>).buc_banner;
-  await api.answer(0, page(category(1), category(2, { buc_banner: `${MEDIA}abcde` }), absent, category(4)));
+  await api.release(0, page(category(1), category(2, { buc_banner: `${MEDIA}abcde` }), absent, category(4)));
   expect(shownIds('bestUsersCat.card.')).toEqual(['1', '4']);
   expect(shownIds('bestUsersCat.blank.')).toEqual(['2', '3']);
   // The card shows no title or date.
@@ -72,18 +77,18 @@ test('page 1 when the list appears; failing banners leave blank entries; page 2 
 });
 
 test('an empty first page leaves a blank list', async () => {
-  const api = service(STAND_IN);
+  const api = fakeService({ base: STAND_IN });
   render(<BestUsersCat />);
-  await api.answer(0, '[]');
+  await api.release(0, '[]');
   expect(screen.getByTestId('bestUsersCat.list')).toBeTruthy();
   expect(shownIds('bestUsersCat.card.')).toEqual([]);
 });
 
 test('the picture loads trimmed; a tap opens the course\'s best users with the title and banner as sent', async () => {
-  const api = service(STAND_IN);
+  const api = fakeService({ base: STAND_IN });
   render(<BestUsersCat />);
   const banner = `  ${MEDIA}banners/b5.png \n`;
-  await api.answer(0, page(category(5, { buc_banner: banner, buc_product_id: 42 })));
+  await api.release(0, page(category(5, { buc_banner: banner, buc_product_id: 42 })));
   expect(pictureUri('bestUsersCat.card.5.banner')).toBe(`${MEDIA}banners/b5.png`);
   fireEvent.press(screen.getByTestId('bestUsersCat.card.5'));
   expect(mockPush.mock.calls).toEqual([

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
 import { colors } from '../../app/theme';
-import { CHAINS, cleanHtmlEntities } from '../../core/htmlEntities';
+import { CHAINS, displayText } from '../../core/htmlEntities';
 import { serviceAddress } from '../../platform/http';
 import { devLog } from '../../platform/log';
 import { CardList, elevationShadow, ProportionalPicture } from './ListCard';
@@ -60,7 +60,7 @@ export const CategoryCard = memo(function CategoryCard({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={cleanHtmlEntities(row.buc_title, CHAINS.title)}
+        accessibilityLabel={displayText(row.buc_title, CHAINS.title)}
         onPress={open}
       >
         <ProportionalPicture uri={row.buc_banner.trim()} testID={`${testID}.banner`} radius={0} />

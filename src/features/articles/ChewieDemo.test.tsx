@@ -101,15 +101,15 @@ test('a slide opens its own picture in the viewer, with random texts', () => {
   view.unmount();
 });
 
-test('name and title take the short chain, the content the FAQ chain', () => {
+test('name and title take the short chain, the content the FAQ chain; what is left is decoded', () => {
   mockParams = params(['null'], {
     name: 'علی&amp;رضا&zwnj;ی',
     title: '&ldquo;اول&rdquo;&hellip;',
     content: 'سهم&amp;ها &ldquo;بورس&rdquo; ما&rsquo;ن &quot;x&quot;',
   });
   const view = render(<ChewieDemo />);
-  expect(screen.getByTestId('chewieDemo.name').props.children).toBe('علی&amp;رضا ی');
-  expect(screen.getByTestId('chewieDemo.title').props.children).toBe('&ldquo;اول&rdquo;…');
+  expect(screen.getByTestId('chewieDemo.name').props.children).toBe('علی&رضا ی');
+  expect(screen.getByTestId('chewieDemo.title').props.children).toBe('\u201Cاول\u201D…');
   expect(screen.getByTestId('chewieDemo.content').props.children).toBe('سهمها "بورس" ما`ن \'x\'');
   view.unmount();
 });

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
 import { colors } from '../../app/theme';
-import { CHAINS, cleanHtmlEntities } from '../../core/htmlEntities';
+import { CHAINS, displayText } from '../../core/htmlEntities';
 import { textForm } from '../../core/textForm';
 import { devLog } from '../../platform/log';
 import { AppBar } from '../../ui/AppBar';
@@ -51,9 +51,9 @@ export function ChewieDemo() {
       showCarousel: pictures[0].length >= MIN_ADDRESS_LENGTH,
       slides: slidesOf(pictures),
       video: textForm(params?.video),
-      name: cleanHtmlEntities(textForm(params?.name), CHAINS.short),
-      title: cleanHtmlEntities(textForm(params?.title), CHAINS.short),
-      content: cleanHtmlEntities(textForm(params?.content), CHAINS.faq),
+      name: displayText(textForm(params?.name), CHAINS.short),
+      title: displayText(textForm(params?.title), CHAINS.short),
+      content: displayText(textForm(params?.content), CHAINS.faq),
     };
   });
 
@@ -112,7 +112,7 @@ export function ChewieDemo() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F4F9' },
+  page: { flex: 1, backgroundColor: colors.paleGround },
   barTitle: { color: colors.offWhite, fontSize: 16.5, fontWeight: 'bold' },
   mediaCard: {
     margin: 14,

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../app/theme';
+import { colors } from '../../app/theme';
 import { textForm } from '../../core/textForm';
 import { Text } from '../../ui/Text';
 import type { Likes } from './likes';
@@ -14,7 +14,7 @@ export function likeLabel(likeCount: number): string {
   return textForm(likeCount) + LIKE_WORD;
 }
 
-const GREEN = argb(0xff00cc6d);
+const GREEN = colors.accent;
 const EDGE = 16;
 
 /** The extended floating button at the bottom of a details tab: the heart and the count; always enabled. */
@@ -34,7 +34,7 @@ export function LikeButton({ likes }: { likes: Likes }) {
           testID="like.icon"
           name={likes.likedByMe ? 'favorite' : 'favorite-border'}
           size={24}
-          color="#FFFFFF"
+          color={colors.white}
         />
         <Text testID="like.label" style={styles.label} numberOfLines={1}>
           {likeLabel(likes.likeCount)}
@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
     boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)',
   },
   pressed: { opacity: 0.85 },
-  label: { color: '#FFFFFF', fontSize: 14, marginStart: 8, textAlign: 'center' },
+  label: { color: colors.white, fontSize: 14, marginStart: 8, textAlign: 'center' },
 });

@@ -13,18 +13,23 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { argb, colors } from '../../app/theme';
+import { argb, argbColors, colors } from '../../app/theme';
 import { CentredLoader } from '../../ui/ColorLoader2';
 import { Text } from '../../ui/Text';
 import { usePagedList, type FetchPage } from '../../ui/usePagedList';
 
 export const MORE = 'ادامه';
 
-const GREEN = 0xff00cc6d;
-const BANNER_GREEN = argb(0xff32a852);
+const GREEN = argbColors.accent;
+const BANNER_GREEN = colors.success;
 
 /** Longer texts are cut to this many UTF-16 units and "..." is put after them. */
 export const SHORT_TEXT_LENGTH = 69;
+
+/** A row's text as a card draws it: one the service did not send (kept as "null") draws empty. */
+export function cardText(text: string): string {
+  return text === 'null' ? '' : text;
+}
 
 /** The first 69 UTF-16 units and "..." when the text is longer, else the whole text (an entity may be cut in two). */
 export function shortened(text: string): string {
@@ -47,7 +52,7 @@ export interface CardListProps<Row> {
 
 /**
  * A server list of cards, page by page as the member scrolls. The spinner stands until the first page is in (also
- * while that page failed: a new visit asks again); an empty first page leaves the list blank.
+ * while that page failed: the list asks again by itself); an empty first page leaves the list blank.
  */
 export function CardList<Row>({ testID, fetchPage, keyOf, renderItem, contentContainerStyle }: CardListProps<Row>) {
   const list = usePagedList(fetchPage);
@@ -124,9 +129,9 @@ export interface PictureCardProps {
   /** The "ادامه" control, the card's only tap target. */
   readonly moreTestID: string;
   readonly picture: string;
-  /** Shown as given: the caller has cleaned them. */
+  /** Shown as given: the caller has cleaned them. No line for a text of null. */
   readonly title: string;
-  readonly text: string;
+  readonly text: string | null;
   readonly onMore: () => void;
 }
 
@@ -152,12 +157,9 @@ export function PictureCard({ testID, moreTestID, picture, title, text, onMore }
         />
       </View>
       <View style={styles.column}>
-        <Text testID={`${testID}.title`} numberOfLines={2}>
-          {title}
-        </Text>
-        <Text testID={`${testID}.text`} numberOfLines={2}>
-          {text}
-        </Text>
+        {/* Neither is cut to a number of lines: the card's own height is their only bound. */}
+        <Text testID={`${testID}.title`}>{title}</Text>
+        {text === null ? null : <Text testID={`${testID}.text`}>{text}</Text>}
         <View style={styles.moreLine}>
           <Pressable testID={moreTestID} accessibilityRole="button" hitSlop={8} onPress={onMore}>
             <Text style={styles.more}>{MORE}</Text>

@@ -5,8 +5,8 @@ import { Text, View } from 'react-native';
 
 import { Routes, ScreenRoutes, type MediaPlayerParams, type RootStackParamList } from '../../app/routeNames';
 import { createAudio, type AudioHandle, type AudioListener } from '../../platform/audio';
-import { setTransportForTests } from '../../platform/http';
 import type * as FakeVideoModule from '../../platform/__mocks__/video';
+import { fakeService, type FakeService } from '../../testing/fakeService';
 import { MediaPlayer, SHOW_GALLERY } from './MediaPlayer';
 
 jest.mock('../../platform/audio', () => ({ createAudio: jest.fn() }));
@@ -18,13 +18,12 @@ const { openedVideos, resetFakeVideos } = jest.requireMock<typeof FakeVideoModul
 const LINK = 'https://media.test/MEDIAS/lesson.file';
 
 let audios: { address: string; handle: jest.Mocked<AudioHandle> }[] = [];
-const fetch = jest.fn();
+let service: FakeService;
 
 beforeEach(() => {
   audios = [];
   resetFakeVideos();
-  fetch.mockClear();
-  setTransportForTests({ fetch, base: 'https://service.test/' });
+  service = fakeService();
   jest.mocked(createAudio).mockImplementation((address: string) => {
     const handle: jest.Mocked<AudioHandle> = {
       play: jest.fn(async (_fromMs: number | null) => true),
@@ -102,7 +101,7 @@ test.each([
   expect(screen.getByTestId('mediaPlayer.content').props.children).toBe('متن درس');
   expect(screen.getByTestId('mediaPlayer.appBar.title').props.children).toBe('درس «اول»');
   // The page itself sends nothing.
-  expect(fetch).not.toHaveBeenCalled();
+  expect(service.sent).toEqual([]);
 });
 
 test('each medium gets the link exactly as the list passed it', () => {

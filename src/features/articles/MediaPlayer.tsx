@@ -6,8 +6,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ScreenRoutes, type MediaPlayerParams, type RootStackParamList } from '../../app/routeNames';
-import { argb } from '../../app/theme';
-import { CHAINS, cleanHtmlEntities } from '../../core/htmlEntities';
+import { colors } from '../../app/theme';
+import { CHAINS, displayText } from '../../core/htmlEntities';
 import { parseDecimalInt, textForm } from '../../core/textForm';
 import { AppBar, AppBarButton } from '../../ui/AppBar';
 import { PlayerWidget } from '../../ui/PlayerWidget';
@@ -88,12 +88,12 @@ export function MediaPlayer() {
     <View testID="mediaPlayer" style={styles.page}>
       <AppBar
         testID="mediaPlayer.appBar"
-        title={cleanHtmlEntities(title, CHAINS.title)}
+        title={displayText(title, CHAINS.title)}
         titleStyle={styles.appBarTitle}
         actions={
           gallery ? (
             <AppBarButton testID="mediaPlayer.galleryIcon" label={SHOW_GALLERY} onPress={openGallery}>
-              <MaterialIcons name="photo-album" size={24} color="#FFFFFF" />
+              <MaterialIcons name="photo-album" size={24} color={colors.white} />
             </AppBarButton>
           ) : null
         }
@@ -106,7 +106,7 @@ export function MediaPlayer() {
         </View>
         <View style={styles.gap} />
         <Text testID="mediaPlayer.content" style={styles.content}>
-          {cleanHtmlEntities(content, CHAINS.title)}
+          {displayText(content, CHAINS.title)}
         </Text>
         {gallery ? (
           <Pressable
@@ -124,7 +124,7 @@ export function MediaPlayer() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   appBarTitle: { fontSize: 16.5, fontWeight: 'bold' },
   scroll: { paddingBottom: 16 },
   medium: { margin: 8 },
@@ -136,11 +136,11 @@ const styles = StyleSheet.create({
     marginHorizontal: 25,
     marginVertical: 17,
     borderRadius: 30,
-    backgroundColor: argb(0xff00cc6d),
+    backgroundColor: colors.accent,
     elevation: 3.5,
     boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  galleryText: { color: '#FFFFFF', fontSize: 18, textAlign: 'center', lineHeight: 28 },
+  galleryText: { color: colors.white, fontSize: 18, textAlign: 'center', lineHeight: 28 },
 });

@@ -6,12 +6,12 @@ import { AppState, BackHandler, Platform, Text, type AppStateStatus } from 'reac
 
 import { resetToRoute } from '../../app/navigation';
 import { Routes, ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
-import { setTransportForTests } from '../../platform/http';
+import { argbColors } from '../../app/theme';
 import { launchURLS } from '../../platform/links';
 import { IntKeys, resetPreferencesForTests, setInt, setText, TextKeys } from '../../platform/preferences';
+import { BASE, fail, fakeService, type FakeService, type Sent } from '../../testing/fakeService';
 import { isProgressDialogOpen, resetProgressDialog } from '../../ui/ProgressDialog';
 import { toast } from '../../ui/toast';
-import { BASE } from './listTestKit';
 import { BUY_COURSE, IS_STUDENT, LOCKED_LESSON, OPEN_LESSON, ProductMedia } from './ProductMedia';
 
 jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
@@ -27,33 +27,11 @@ const CHECK = 'app_api/product/checkAmIBuy.php';
 const LESSONS = 'app_api/getLists/productMedias.php';
 const WALLET = 'the_payment/BuyFromInApp.php';
 
-// ---- the service: every request waits for the test's answer
+// ---- the service: every request waits for the test's answer (held)
 
-interface Sent {
-  readonly url: string;
-  readonly method: string;
-  readonly fields: [string, string][];
-  readonly give: (body: string | null) => void;
-}
+let service: FakeService;
 
-let sent: Sent[] = [];
-
-function stubService() {
-  const fetch = jest.fn(
-    (url: string, init: RequestInit) =>
-      new Promise<Response>((resolve, reject) => {
-        sent.push({
-          url,
-          method: init.method ?? 'GET',
-          fields: [...new URLSearchParams(typeof init.body === 'string' ? init.body : '').entries()],
-          give: (body) => (body === null ? reject(new TypeError('Network request failed')) : resolve(new Response(body))),
-        });
-      }),
-  );
-  setTransportForTests({ fetch, base: BASE });
-}
-
-const to = (path: string) => sent.filter((request) => request.url.split('?')[0] === BASE + path);
+const to = (path: string) => service.sentTo(path);
 const last = (path: string) => {
   const list = to(path);
   return list[list.length - 1];
@@ -61,7 +39,7 @@ const last = (path: string) => {
 
 async function answer(request: Sent | undefined, body: string | null) {
   if (!request) throw new Error('no such request');
-  await act(async () => request.give(body));
+  await service.release(request, body ?? fail.network);
 }
 
 function lesson(id: number, extra: Record<string, unknown> = {}) {
@@ -104,9 +82,13 @@ function pressBack() {
 
 const realOS = Platform.OS;
 
+// A list batches its cell updates on a timer that would fire between a test's steps: fake timers run only when
+// a test moves them.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(() => {
   jest.clearAllMocks();
-  sent = [];
   lifecycle = [];
   backHandlers = [];
   resetPreferencesForTests();
@@ -122,13 +104,10 @@ beforeEach(() => {
     return { remove: () => (backHandlers = backHandlers.filter((other) => other !== handler)) };
   });
   jest.mocked(launchURLS).mockResolvedValue(true);
-  stubService();
+  service = fakeService();
 });
 
-afterEach(async () => {
-  await act(async () => {
-    for (const request of sent) request.give('[]');
-  });
+afterEach(() => {
   resetProgressDialog();
   Platform.OS = realOS;
   jest.restoreAllMocks();
@@ -179,11 +158,11 @@ function expectFab(label: string) {
 
 test('the tab asks whether the member owns the course and for its lessons, and shows the spinner meanwhile', async () => {
   renderTab();
-  expect(sent.map((request) => [request.method, request.url])).toEqual([
+  expect(service.sent.map((request) => [request.method, request.url])).toEqual([
     ['POST', BASE + CHECK],
     ['GET', `${BASE + LESSONS}?product_id=12`],
   ]);
-  expect(to(CHECK)[0].fields).toEqual([
+  expect(to(CHECK)[0].form).toEqual([
     ['postid', '12'],
     ['userid', '42'],
   ]);
@@ -197,7 +176,7 @@ test('the tab asks whether the member owns the course and for its lessons, and s
   // Opening a card draws the tab again and asks for nothing.
   fireEvent.press(screen.getByTestId('lesson.1'));
   expect(screen.getByTestId('lesson.1.details').props.children).toBe('خلاصه «1»');
-  expect(sent).toHaveLength(2);
+  expect(service.sent).toHaveLength(2);
 });
 
 test.each([
@@ -247,6 +226,16 @@ test('a row missing keys or holding other types still draws, beside the others',
   expect(screen.getByText('درس 4')).toBeTruthy();
   fireEvent.press(screen.getByTestId('lesson.3'));
   expect(screen.getByTestId('lesson.3.open')).toBeTruthy();
+});
+
+test('the title, shown without clean-up, and the details after their chain show what entities remain decoded', async () => {
+  await shownTab(
+    '{"situation":"no"}',
+    list(lesson(6, { pm_isFree: '1', pm_title: 'می&zwnj;شود &amp; درس', pm_shortDetails: '۱۰&ndash;۱۲ &amp;x &lt;' })),
+  );
+  expect(screen.getByText('می\u200Cشود & درس (رایگان) ')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('lesson.6'));
+  expect(screen.getByTestId('lesson.6.details').props.children).toBe('۱۰\u2013۱۲ x <');
 });
 
 test('an ownership answer "yes" opens the locked lessons and asks for the list again', async () => {
@@ -307,7 +296,7 @@ test.each<[string, AppStateStatus[], number]>([
   for (const state of states) goTo(state);
   expect(to(CHECK)).toHaveLength(1 + checks);
   for (const request of to(CHECK).slice(1)) {
-    expect(request.fields).toEqual([
+    expect(request.form).toEqual([
       ['postid', '12'],
       ['userid', '42'],
     ]);
@@ -319,7 +308,7 @@ test('a check on return reads the member id again', async () => {
   setInt(IntKeys.UserId, 77);
   goTo('background');
   goTo('active');
-  expect(last(CHECK).fields).toEqual([
+  expect(last(CHECK).form).toEqual([
     ['postid', '12'],
     ['userid', '77'],
   ]);
@@ -373,26 +362,23 @@ test('the sheet shows the price as received and closes by its mark or by the bac
   expect(navigation.getCurrentRoute()?.name).toBe(ScreenRoutes.ShowProducts);
 });
 
-const ORANGE = 0xffff5722;
-const PINK = 0xffe91e63;
-const GREEN = 0xff32a852;
 
 test.each([
-  ['faild_update_wallet', 'مشکل در برداشت از کیف پول شما ، مجددا تلاش کنید .', ORANGE, false],
-  ['faild_less_wallet_value', 'موجودی کیف پول شما کافی نیست .', ORANGE, false],
-  ['faild_load_price', 'مشکل در دریافت اطلاعات .', ORANGE, false],
-  ['faild_maxmonthlogin', 'محدودیت ورود به اکانت شما', PINK, false],
-  ['suc', 'با موفقیت انجام شد !', GREEN, true],
-  ['buyBefor', ' شما قبلا این دوره را تهیه کرده اید', GREEN, true],
-  ['faild_empty_values', 'مقادیر ورودی را بررسی کنید و مجددا تلاش کنید', PINK, false],
-  ['something else', 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید', PINK, false],
+  ['faild_update_wallet', 'مشکل در برداشت از کیف پول شما ، مجددا تلاش کنید .', argbColors.warning, false],
+  ['faild_less_wallet_value', 'موجودی کیف پول شما کافی نیست .', argbColors.warning, false],
+  ['faild_load_price', 'مشکل در دریافت اطلاعات .', argbColors.warning, false],
+  ['faild_maxmonthlogin', 'محدودیت ورود به اکانت شما', argbColors.error, false],
+  ['suc', 'با موفقیت انجام شد !', argbColors.success, true],
+  ['buyBefor', ' شما قبلا این دوره را تهیه کرده اید', argbColors.success, true],
+  ['faild_empty_values', 'مقادیر ورودی را بررسی کنید و مجددا تلاش کنید', argbColors.error, false],
+  ['something else', 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید', argbColors.error, false],
 ])('the wallet answer %s', async (word, message, colour, owned) => {
   await shownTab('{"situation":"no"}', list(lesson(1)));
   fireEvent.press(fabText());
   fireEvent.press(screen.getByTestId('purchaseSheet.wallet'));
   expect(screen.queryByTestId('purchaseSheet')).toBeNull();
   expect(isProgressDialogOpen()).toBe(true);
-  expect(last(WALLET).fields).toEqual([
+  expect(last(WALLET).form).toEqual([
     ['productID', '12'],
     ['username', 'sara&ui=1#x'],
     ['ui', '42'],
@@ -403,7 +389,7 @@ test.each([
   await answer(last(WALLET), JSON.stringify({ situation: word }));
   expect(isProgressDialogOpen()).toBe(false);
   expect(toast).toHaveBeenCalledTimes(1);
-  expect(toast).toHaveBeenCalledWith(message, 'long', 'center', 0xfff7f7f7, colour, 16.2);
+  expect(toast).toHaveBeenCalledWith(message, 'long', 'center', argbColors.offWhite, colour, 16.2);
   expectFab(owned ? IS_STUDENT : BUY_COURSE);
   expect(to(LESSONS)).toHaveLength(owned ? lists + 1 : lists);
   expect(resetToRoute).not.toHaveBeenCalled();
@@ -415,7 +401,7 @@ test('the wallet answer "Successful" shows the success message and leaves the da
   fireEvent.press(screen.getByTestId('purchaseSheet.wallet'));
   await answer(last(WALLET), '{"situation":"Successful"}');
   expect(isProgressDialogOpen()).toBe(false);
-  expect(toast).toHaveBeenCalledWith('با موفقیت انجام شد !', 'long', 'center', 0xfff7f7f7, GREEN, 16.2);
+  expect(toast).toHaveBeenCalledWith('با موفقیت انجام شد !', 'long', 'center', argbColors.offWhite, argbColors.success, 16.2);
   expect(resetToRoute).toHaveBeenCalledWith(Routes.BasePage);
   // Not marked on a guess: only "suc", "buyBefor" or the check make the course owned.
   expectFab(BUY_COURSE);
@@ -442,7 +428,7 @@ test('a wallet answer after the tab is gone still shows its message', async () =
   const lists = to(LESSONS).length;
   await answer(last(WALLET), '{"situation":"suc"}');
   expect(isProgressDialogOpen()).toBe(false);
-  expect(toast).toHaveBeenCalledWith('با موفقیت انجام شد !', 'long', 'center', 0xfff7f7f7, GREEN, 16.2);
+  expect(toast).toHaveBeenCalledWith('با موفقیت انجام شد !', 'long', 'center', argbColors.offWhite, argbColors.success, 16.2);
   expect(to(LESSONS)).toHaveLength(lists);
 });
 
@@ -452,7 +438,7 @@ test('the member values are read when the sheet opens; a missing user name is se
   fireEvent.press(fabText());
   setInt(IntKeys.UserId, 5);
   fireEvent.press(screen.getByTestId('purchaseSheet.wallet'));
-  expect(last(WALLET).fields).toEqual([
+  expect(last(WALLET).form).toEqual([
     ['productID', '12'],
     ['username', 'null'],
     ['ui', 'null'],

@@ -5,8 +5,8 @@ import { useCallback, useEffect, useState, type ComponentProps, type ReactElemen
 import { AppState, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
-import { argb } from '../../app/theme';
-import { CHAINS, cleanHtmlEntities } from '../../core/htmlEntities';
+import { argb, argbColors, colors } from '../../app/theme';
+import { CHAINS, displayText } from '../../core/htmlEntities';
 import { devLog } from '../../platform/log';
 import { storedMemberIdText } from '../../platform/preferences';
 import { CentredLoader } from '../../ui/ColorLoader2';
@@ -32,7 +32,7 @@ export const LOCKED_LESSON = 'برای مشاهده ابتدا دوره را ت�
 export const IS_STUDENT = 'دانشجوی دوره هستید !';
 export const BUY_COURSE = 'تهیه دوره';
 
-const GREEN = 0xff00cc6d;
+const GREEN = argbColors.accent;
 const MUTED = 'rgba(0, 0, 0, 0.54)';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -69,13 +69,13 @@ function LessonCard({ row, isBuyer, onOpen }: CardProps) {
         style={styles.header}
       >
         <MaterialIcons name={KIND_ICONS[lessonKind(row.pm_type)]} size={24} color={MUTED} />
-        <Text style={styles.title}>{lessonTitle(row)}</Text>
+        <Text style={styles.title}>{displayText(lessonTitle(row))}</Text>
         <MaterialIcons name={expanded ? 'expand-less' : 'expand-more'} size={24} color={MUTED} />
       </Pressable>
       {expanded ? (
         <View style={styles.body}>
           <Text testID={`lesson.${id}.details`} style={styles.details}>
-            {cleanHtmlEntities(row.pm_shortDetails, CHAINS.title)}
+            {displayText(row.pm_shortDetails, CHAINS.title)}
           </Text>
           {canOpenLesson(row, isBuyer) ? (
             <Pressable
@@ -207,7 +207,7 @@ export function ProductMedia({ courseId, price }: ProductMediaProps) {
         onPress={openSheet}
         style={styles.fab}
       >
-        <MaterialIcons name={isBuyer ? 'check' : 'book'} size={22} color="#FFFFFF" />
+        <MaterialIcons name={isBuyer ? 'check' : 'book'} size={22} color={colors.white} />
         <Text style={styles.fabText}>{isBuyer ? IS_STUDENT : BUY_COURSE}</Text>
       </Pressable>
       {sheet !== null ? (
@@ -227,13 +227,13 @@ export function ProductMedia({ courseId, price }: ProductMediaProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F4F9' },
+  page: { flex: 1, backgroundColor: colors.paleGround },
   // Room under the last card for the floating button, so the last lesson can be opened.
   listContent: { paddingTop: 14, paddingBottom: 25 + 72 },
   card: {
     margin: 8,
     borderRadius: 2,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     elevation: 1,
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)',
   },
@@ -252,7 +252,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  openText: { color: '#FFFFFF', fontSize: 18, textAlign: 'center', lineHeight: 28 },
+  openText: { color: colors.white, fontSize: 18, textAlign: 'center', lineHeight: 28 },
   locked: { marginTop: 12, color: MUTED },
   fab: {
     position: 'absolute',
@@ -268,5 +268,5 @@ const styles = StyleSheet.create({
     elevation: 6,
     boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.3)',
   },
-  fabText: { color: '#FFFFFF', fontSize: 15, lineHeight: 24 },
+  fabText: { color: colors.white, fontSize: 15, lineHeight: 24 },
 });

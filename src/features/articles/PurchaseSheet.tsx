@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { resetToRoute } from '../../app/navigation';
 import { Routes } from '../../app/routeNames';
-import { argb } from '../../app/theme';
+import { argb, argbColors, colors } from '../../app/theme';
 import { decide } from '../../core/status';
 import { launchURLS } from '../../platform/links';
 import { BottomSheet } from '../../ui/BottomSheet';
@@ -30,7 +30,7 @@ export function priceLine(price: string): string {
   return `${PRICE_LEAD}${price} ${PRICE_UNIT}`;
 }
 
-const WALLET_TOAST_STYLE: ToastStyle = { length: 'long', textColor: 0xfff7f7f7, fontSize: 16.2 };
+const WALLET_TOAST_STYLE: ToastStyle = { length: 'long', textColor: argbColors.offWhite, fontSize: 16.2 };
 
 interface WalletPurchase {
   readonly courseId: string;
@@ -131,7 +131,7 @@ export function PurchaseSheet({
         <SheetButton
           testID="purchaseSheet.gateway"
           label={GATEWAY_BUTTON}
-          colour={0xff4caf50}
+          colour={argbColors.primary}
           onPress={payOnGateway}
         />
       </View>
@@ -184,5 +184,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: 18, textAlign: 'center', lineHeight: 28 },
+  buttonText: { color: colors.white, fontSize: 18, textAlign: 'center', lineHeight: 28 },
 });

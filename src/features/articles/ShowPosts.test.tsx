@@ -5,8 +5,9 @@ import { ScreenRoutes, type ShowPostsParams } from '../../app/routeNames';
 import { IntKeys, resetPreferencesForTests, setInt } from '../../platform/preferences';
 import { allowSleep, keepAwake } from '../../platform/systemUi';
 import type * as FakeVideoModule from '../../platform/__mocks__/video';
+import { BASE, fakeService } from '../../testing/fakeService';
 import { ShowPosts } from './ShowPosts';
-import { BASE, loadIconFont, showOnStack, stubService } from './viewerTestKit';
+import { showOnStack } from './viewerTestKit';
 
 jest.mock('../../platform/video');
 jest.mock('../../platform/systemUi');
@@ -30,7 +31,7 @@ const ARTICLE: ShowPostsParams = {
 };
 
 function service() {
-  return stubService({ [COUNT]: '3', [MINE]: '1', [TOGGLE]: '{"situation":"Successful"}', [COMMENTS]: '[]' });
+  return fakeService().serve({ [COUNT]: '3', [MINE]: '1', [TOGGLE]: '{"situation":"Successful"}', [COMMENTS]: '[]' });
 }
 
 async function open(params: Partial<ShowPostsParams> = {}) {
@@ -43,8 +44,6 @@ async function tab(index: number) {
 }
 
 const at = (pageX: number, pageY: number) => ({ nativeEvent: { pageX, pageY } }) as GestureResponderEvent;
-
-beforeAll(loadIconFont);
 
 beforeEach(() => {
   resetPreferencesForTests();
@@ -104,7 +103,7 @@ test('a video that cannot be played shows the error in its box; the page stays',
 });
 
 test('the comments tab releases the video; coming back makes a new video and asks for the likes again', async () => {
-  const { urlsOf } = service();
+  const { urls } = service();
   await open();
   fireEvent.press(screen.getByTestId('like.button'));
   expect(screen.getByTestId('like.label')).toHaveTextContent('12 پسند ');
@@ -115,13 +114,13 @@ test('the comments tab releases the video; coming back makes a new video and ask
   expect(first.release).toHaveBeenCalled();
   expect(allowSleep).toHaveBeenCalledWith(jest.mocked(keepAwake).mock.calls[0][0]);
   expect(screen.queryByTestId('postsDetails')).toBeNull();
-  expect(urlsOf(COMMENTS)).toEqual([`${BASE}${COMMENTS}?page=1&posts_id=41`]);
+  expect(urls(COMMENTS)).toEqual([`${BASE}${COMMENTS}?page=1&posts_id=41`]);
 
   await tab(0);
   expect(openedVideos).toHaveLength(2);
   expect(openedVideos[1].release).not.toHaveBeenCalled();
-  expect(urlsOf(COUNT)).toHaveLength(2);
-  expect(urlsOf(MINE)).toHaveLength(2);
+  expect(urls(COUNT)).toHaveLength(2);
+  expect(urls(MINE)).toHaveLength(2);
   expect(screen.getByTestId('like.label')).toHaveTextContent('13 پسند ');
 });
 

@@ -4,7 +4,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList, ScreenRoutes } from '../../app/routeNames';
-import { CHAINS, cleanHtmlEntities } from '../../core/htmlEntities';
+import { colors } from '../../app/theme';
+import { CHAINS, displayText } from '../../core/htmlEntities';
 import { textForm } from '../../core/textForm';
 import { serviceAddress } from '../../platform/http';
 import { devLog } from '../../platform/log';
@@ -67,7 +68,7 @@ function ArticleVideo({ address }: { address: string }) {
     <View testID="postsDetails.video" style={styles.video}>
       {failure !== null ? (
         <View testID="postsDetails.video.error" style={styles.videoFailure}>
-          <MaterialIcons name="error" size={42} color="#FFFFFF" accessibilityLabel="پخش نشد" />
+          <MaterialIcons name="error" size={42} color={colors.white} accessibilityLabel="پخش نشد" />
         </View>
       ) : (
         <VideoSurface
@@ -140,12 +141,12 @@ export function ShowPosts() {
     { label: COMMENTS_TAB, icon: 'comment', page: () => <ArticleComments postId={article.postId} /> },
   ]);
 
-  return <Viewer testID="showPosts" title={cleanHtmlEntities(article.title, CHAINS.title)} tabs={tabs} />;
+  return <Viewer testID="showPosts" title={displayText(article.title, CHAINS.title)} tabs={tabs} />;
 }
 
 const styles = StyleSheet.create({
-  tab: { flex: 1, backgroundColor: '#FFFFFF' },
-  video: { width: '100%', aspectRatio: 2, backgroundColor: '#000000', overflow: 'hidden' },
+  tab: { flex: 1, backgroundColor: colors.white },
+  video: { width: '100%', aspectRatio: 2, backgroundColor: colors.black, overflow: 'hidden' },
   videoFailure: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fill: { flex: 1 },
 });

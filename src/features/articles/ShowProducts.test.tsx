@@ -4,8 +4,9 @@ import { Text } from 'react-native';
 
 import { ScreenRoutes, type ShowProductsParams } from '../../app/routeNames';
 import { IntKeys, resetPreferencesForTests, setInt } from '../../platform/preferences';
+import { BASE, fakeService } from '../../testing/fakeService';
 import { capacityText, ShowProducts } from './ShowProducts';
-import { BASE, loadIconFont, showOnStack, stubService } from './viewerTestKit';
+import { showOnStack } from './viewerTestKit';
 
 jest.mock('../../platform/WebPage');
 jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
@@ -32,7 +33,7 @@ const COURSE: ShowProductsParams = {
 };
 
 function service() {
-  return stubService({ [COUNT]: '2', [MINE]: '0', [COMMENTS]: '[]' });
+  return fakeService().serve({ [COUNT]: '2', [MINE]: '0', [COMMENTS]: '[]' });
 }
 
 /** Stands for the best users page: shows what it was opened with. */
@@ -54,8 +55,6 @@ async function tab(index: number) {
   fireEvent.press(screen.getByTestId(`showProducts.tab.${index}`));
   await act(async () => {});
 }
-
-beforeAll(loadIconFont);
 
 beforeEach(() => {
   resetPreferencesForTests();
@@ -111,23 +110,23 @@ test('the results tile opens the best users with the title as received; the othe
 });
 
 test('the play list tab is the lesson list of the course with its price; the comments tab its thread', async () => {
-  const { urlsOf } = service();
+  const { urls } = service();
   await open();
   await tab(1);
   expect(screen.queryByTestId('productDetails')).toBeNull();
   expect(screen.getByTestId('productMedia').props).toMatchObject({ courseId: '5', price: '150000' });
   await tab(2);
-  expect(urlsOf(COMMENTS)).toEqual([`${BASE}${COMMENTS}?page=1&posts_id=5`]);
+  expect(urls(COMMENTS)).toEqual([`${BASE}${COMMENTS}?page=1&posts_id=5`]);
 });
 
 test('coming back to the details tab makes it anew and asks for the likes again', async () => {
-  const { urlsOf } = service();
+  const { urls } = service();
   await open();
-  expect(urlsOf(COUNT)).toHaveLength(1);
+  expect(urls(COUNT)).toHaveLength(1);
   await tab(2);
   await tab(0);
-  expect(urlsOf(COUNT)).toEqual([`${BASE}${COUNT}?postid=5`, `${BASE}${COUNT}?postid=5`]);
-  expect(urlsOf(MINE)).toHaveLength(2);
+  expect(urls(COUNT)).toEqual([`${BASE}${COUNT}?postid=5`, `${BASE}${COUNT}?postid=5`]);
+  expect(urls(MINE)).toHaveLength(2);
   expect(screen.getByTestId('like.label')).toHaveTextContent('22 پسند ');
 });
 

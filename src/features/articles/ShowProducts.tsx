@@ -5,8 +5,8 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
-import { argb } from '../../app/theme';
-import { CHAINS, cleanHtmlEntities } from '../../core/htmlEntities';
+import { argb, colors } from '../../app/theme';
+import { CHAINS, displayText } from '../../core/htmlEntities';
 import { parseDecimalInt, textForm } from '../../core/textForm';
 import { serviceAddress } from '../../platform/http';
 import { WebPage } from '../../platform/WebPage';
@@ -55,7 +55,7 @@ const EDGE_GAP = 9;
 const TILE_GROUND = argb(0x11000000);
 const RESULTS_GROUND = argb(0x12000000);
 // Black at alpha 0x11: a black tint with the opacity carried by the view, since the web's tint drops alpha.
-const PICTURE_TINT = '#000000';
+const PICTURE_TINT = colors.black;
 const PICTURE_OPACITY = 0x11 / 0xff;
 
 interface TileProps {
@@ -179,11 +179,11 @@ export function ShowProducts() {
     { label: COMMENTS_TAB, icon: 'comment', page: () => <ProductComments postId={course.courseId} /> },
   ]);
 
-  return <Viewer testID="showProducts" title={cleanHtmlEntities(course.title, CHAINS.full)} tabs={tabs} />;
+  return <Viewer testID="showProducts" title={displayText(course.title, CHAINS.full)} tabs={tabs} />;
 }
 
 const styles = StyleSheet.create({
-  tab: { flex: 1, backgroundColor: '#FFFFFF' },
+  tab: { flex: 1, backgroundColor: colors.white },
   tiles: { height: TILE, marginTop: 9, paddingHorizontal: EDGE_GAP, flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tile: {
@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
     height: TILE,
     borderRadius: 70,
     borderWidth: 2,
-    borderColor: argb(0xff9e9e9e),
+    borderColor: colors.lightGrey,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { argb } from '../../app/theme';
+import { argb, colors } from '../../app/theme';
 import { AppBar } from '../../ui/AppBar';
 import { Text } from '../../ui/Text';
 import { useSwipeTabs } from '../../ui/useSwipeTabs';
@@ -18,15 +18,15 @@ import { useSwipeTabs } from '../../ui/useSwipeTabs';
 export const COMMENTS_TAB = 'نظرات';
 
 /** The page behind both viewers. */
-const VIEWER_PAGE = argb(0xffd6d6d6);
+const VIEWER_PAGE = colors.viewerGround;
 
 /** The title bar's text of both viewers. */
 const viewerTitleStyle = { fontWeight: 'bold', fontSize: 16.5, color: argb(0xfff6f9fc) } as const;
 
-const BAR_GREEN = argb(0xff00cc6d);
-const LABEL_SELECTED = '#FFFFFF';
-const LABEL_OTHER = argb(0xffebebeb);
-const INDICATOR = argb(0xff00cc6d);
+const BAR_GREEN = colors.accent;
+const LABEL_SELECTED = colors.white;
+const LABEL_OTHER = colors.tabLabel;
+const INDICATOR = colors.accent;
 /** The bar under the title bar; its tabs stand at its bottom. */
 const BAR_HEIGHT = 56;
 const TAB_HEIGHT = 46;

@@ -1,6 +1,6 @@
 import { decide } from '../../core/status';
-import { setTransportForTests } from '../../platform/http';
 import { IntKeys, resetPreferencesForTests, setInt, setText, TextKeys } from '../../platform/preferences';
+import { BASE, fail, fakeService } from '../../testing/fakeService';
 import {
   buyFromWallet,
   canOpenLesson,
@@ -14,9 +14,7 @@ import {
   storedBuyerValues,
   WALLET_TABLE,
 } from './courseMediaApi';
-import { answering, BASE } from './listTestKit';
 
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
 jest.mock('../../platform/config', () => ({
   ...jest.requireActual('../../platform/config'),
   paymentUx: () => '7305',
@@ -83,10 +81,10 @@ test('a lesson object of any shape becomes a row of texts; a missing key is an e
 });
 
 test('the lesson list is asked for with the course id', async () => {
-  const { fetch } = answering('[]');
+  const service = fakeService().otherwise('[]');
   await fetchPost('12 &3');
-  expect(fetch.mock.calls[0][0]).toBe(`${BASE}app_api/getLists/productMedias.php?product_id=12%20%263`);
-  expect(fetch.mock.calls[0][1].method).toBe('GET');
+  expect(service.sent[0].url).toBe(`${BASE}app_api/getLists/productMedias.php?product_id=12%20%263`);
+  expect(service.sent[0].method).toBe('GET');
 });
 
 test.each([
@@ -96,18 +94,18 @@ test.each([
   ['no JSON', '<html></html>', null],
   ['a network failure', null, null],
 ])('a lesson answer of %s', async (_name, body, expected) => {
-  answering(body);
+  fakeService().otherwise(body ?? fail.network);
   expect(await fetchPost('1')).toEqual(expected);
 });
 
 // ---- ownership
 
 test('the ownership check posts postid then userid', async () => {
-  const { fetch, form } = answering('{"situation":"yes"}');
+  const service = fakeService().otherwise('{"situation":"yes"}');
   await checkAmIBuy('12', 'null');
-  expect(fetch.mock.calls[0][0]).toBe(`${BASE}app_api/product/checkAmIBuy.php`);
-  expect(fetch.mock.calls[0][1].method).toBe('POST');
-  expect(form()).toEqual([
+  expect(service.sent[0].url).toBe(`${BASE}app_api/product/checkAmIBuy.php`);
+  expect(service.sent[0].method).toBe('POST');
+  expect(service.sent[0].form).toEqual([
     ['postid', '12'],
     ['userid', 'null'],
   ]);
@@ -122,7 +120,7 @@ test.each([
   ['no JSON', 'yes', null],
   ['a network failure', null, null],
 ])('an ownership answer of %s', async (_name, body, expected) => {
-  answering(body);
+  fakeService().otherwise(body ?? fail.network);
   expect(await checkAmIBuy('12', '3')).toBe(expected);
 });
 
@@ -137,11 +135,11 @@ test('the member values come from the store as texts, "null" for what is missing
 });
 
 test('the wallet purchase posts productID, username, ui, phoneNumber', async () => {
-  const { fetch, form } = answering('{"situation":"suc"}');
+  const service = fakeService().otherwise('{"situation":"suc"}');
   const result = await buyFromWallet('12', { userName: 'null', memberId: '42', phoneNumber: '9121234567' });
   expect(result).toEqual({ answer: { situation: 'suc' } });
-  expect(fetch.mock.calls[0][0]).toBe(`${BASE}the_payment/BuyFromInApp.php`);
-  expect(form()).toEqual([
+  expect(service.sent[0].url).toBe(`${BASE}the_payment/BuyFromInApp.php`);
+  expect(service.sent[0].form).toEqual([
     ['productID', '12'],
     ['username', 'null'],
     ['ui', '42'],
@@ -153,7 +151,7 @@ test.each([
   ['no JSON', '<b>error</b>'],
   ['a network failure', null],
 ])('a wallet answer of %s gives nothing', async (_name, body) => {
-  answering(body);
+  fakeService().otherwise(body ?? fail.network);
   expect(await buyFromWallet('12', { userName: 'a', memberId: '1', phoneNumber: '2' })).toBeNull();
 });
 
@@ -169,7 +167,7 @@ test.each([
 });
 
 test('the gateway address carries its five keys in order, each value encoded on its own', () => {
-  setTransportForTests({ base: BASE });
+  fakeService();
   expect(gatewayAddress('12', { userName: 'a&ui=1#x', memberId: '42', phoneNumber: '9121234567' })).toBe(
     `${BASE}the_payment/buy.php?productID=12&username=a%26ui%3D1%23x&phoneNumber=9121234567&ui=42&ux=7305`,
   );
@@ -179,6 +177,6 @@ test('the gateway address carries its five keys in order, each value encoded on 
 });
 
 test('no gateway address without a service host', () => {
-  setTransportForTests({ base: null });
+  fakeService({ base: null });
   expect(gatewayAddress('12', { userName: 'a', memberId: '1', phoneNumber: '2' })).toBeNull();
 });

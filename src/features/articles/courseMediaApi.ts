@@ -1,4 +1,5 @@
 // Requests of a course's play list tab: whether the member owns the course, its lessons, and the two ways to buy it.
+import { argbColors } from '../../app/theme';
 import type { StatusTable } from '../../core/status';
 import { situationOf } from '../../core/status';
 import { parseDecimalInt, textForm } from '../../core/textForm';
@@ -148,10 +149,6 @@ export interface WalletOutcome {
   readonly toDashboard: boolean;
 }
 
-const ORANGE = 0xffff5722;
-const PINK = 0xffe91e63;
-const GREEN = 0xff32a852;
-
 const outcome = (message: string, background: number, extra: Partial<WalletOutcome> = {}): WalletOutcome => ({
   message,
   background,
@@ -164,17 +161,17 @@ export const WALLET_DONE = 'با موفقیت انجام شد !';
 
 export const WALLET_TABLE: StatusTable<WalletOutcome> = {
   rows: [
-    { word: 'faild_update_wallet', ...outcome('مشکل در برداشت از کیف پول شما ، مجددا تلاش کنید .', ORANGE) },
-    { word: 'faild_less_wallet_value', ...outcome('موجودی کیف پول شما کافی نیست .', ORANGE) },
-    { word: 'faild_load_price', ...outcome('مشکل در دریافت اطلاعات .', ORANGE) },
-    { word: 'faild_maxmonthlogin', ...outcome('محدودیت ورود به اکانت شما', PINK) },
-    { word: 'suc', ...outcome(WALLET_DONE, GREEN, { owned: true }) },
-    { word: 'buyBefor', ...outcome(' شما قبلا این دوره را تهیه کرده اید', GREEN, { owned: true }) },
-    { word: 'faild_empty_values', ...outcome('مقادیر ورودی را بررسی کنید و مجددا تلاش کنید', PINK) },
+    { word: 'faild_update_wallet', ...outcome('مشکل در برداشت از کیف پول شما ، مجددا تلاش کنید .', argbColors.warning) },
+    { word: 'faild_less_wallet_value', ...outcome('موجودی کیف پول شما کافی نیست .', argbColors.warning) },
+    { word: 'faild_load_price', ...outcome('مشکل در دریافت اطلاعات .', argbColors.warning) },
+    { word: 'faild_maxmonthlogin', ...outcome('محدودیت ورود به اکانت شما', argbColors.error) },
+    { word: 'suc', ...outcome(WALLET_DONE, argbColors.success, { owned: true }) },
+    { word: 'buyBefor', ...outcome(' شما قبلا این دوره را تهیه کرده اید', argbColors.success, { owned: true }) },
+    { word: 'faild_empty_values', ...outcome('مقادیر ورودی را بررسی کنید و مجددا تلاش کنید', argbColors.error) },
     // The purchase went through; the dashboard is opened afresh, and the course is not marked here.
-    { word: 'Successful', ...outcome(WALLET_DONE, GREEN, { toDashboard: true }) },
+    { word: 'Successful', ...outcome(WALLET_DONE, argbColors.success, { toDashboard: true }) },
   ],
-  otherwise: outcome('مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید', PINK),
+  otherwise: outcome('مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید', argbColors.error),
 };
 
 /**

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { IntKeys, resetPreferencesForTests, setInt } from '../../platform/preferences';
+import { BASE, fakeService, type Reply } from '../../testing/fakeService';
 import { LikeButton } from './LikeButton';
 import { ARTICLE_LIKES, PRODUCT_LIKES, useLikes, type LikeConfig } from './likes';
-import { BASE, loadIconFont, stubService, type Answer } from './viewerTestKit';
 
 jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
 
@@ -21,11 +21,9 @@ async function show(config: LikeConfig, fakeLike = '10', itemId = '41') {
 const label = () => screen.getByTestId('like.label').props.children as string;
 const heart = () => screen.UNSAFE_getByType(MaterialIcons).props.name as string;
 
-function answers(config: LikeConfig, count: Answer, mine: Answer, toggle: Answer = '{"situation":"Successful"}') {
+function answers(config: LikeConfig, count: Reply, mine: Reply, toggle: Reply = '{"situation":"Successful"}') {
   return { [config.countPath]: count, [config.minePath]: mine, [config.togglePath]: toggle };
 }
-
-beforeAll(loadIconFont);
 
 beforeEach(() => {
   resetPreferencesForTests();
@@ -49,7 +47,7 @@ describe.each([
   ],
 ])('%s likes', (_name, config, countPath, minePath, togglePath) => {
   test('the count is the base plus the service count; both requests go out once, in order', async () => {
-    const { sent } = stubService(answers(config, '3', '0'));
+    const { sent } = fakeService().serve(answers(config, '3', '0'));
     await show(config, '10');
     expect(label()).toBe('13 پسند ');
     expect(sent.map(({ method, url }) => [method, url])).toEqual([
@@ -59,13 +57,13 @@ describe.each([
   });
 
   test('a tap posts the member and the item and flips the heart and the count at once', async () => {
-    const { sent } = stubService(answers(config, '3', '0'));
+    const { sent } = fakeService().serve(answers(config, '3', '0'));
     await show(config, '10');
     fireEvent.press(screen.getByTestId('like.button'));
     expect(heart()).toBe('favorite');
     expect(label()).toBe('14 پسند ');
     await act(async () => {});
-    expect(sent[2]).toEqual({ url: `${BASE}${togglePath}`, method: 'POST', body: 'userid=7&postid=41' });
+    expect(sent[2]).toMatchObject({ url: `${BASE}${togglePath}`, method: 'POST', body: 'userid=7&postid=41' });
   });
 });
 
@@ -75,14 +73,14 @@ test.each([
   ['2', 'favorite'],
   ['-1', 'favorite-border'],
 ])('a liked-by-me answer of %s shows the %s heart', async (answer, icon) => {
-  stubService(answers(ARTICLE_LIKES, '3', answer));
+  fakeService().serve(answers(ARTICLE_LIKES, '3', answer));
   await show(ARTICLE_LIKES);
   expect(heart()).toBe(icon);
   expect(screen.getByTestId('like.button').props.accessibilityState).toMatchObject({ selected: icon === 'favorite' });
 });
 
 test('two quick taps send two toggles and end where they began', async () => {
-  const { sent } = stubService(answers(PRODUCT_LIKES, '3', '1'));
+  const { sent } = fakeService().serve(answers(PRODUCT_LIKES, '3', '1'));
   await show(PRODUCT_LIKES, '10');
   expect([label(), heart()]).toEqual(['13 پسند ', 'favorite']);
   fireEvent.press(screen.getByTestId('like.button'));
@@ -94,7 +92,7 @@ test('two quick taps send two toggles and end where they began', async () => {
 
 test('with no member id the liked-by-me query and the toggle carry "null"', async () => {
   resetPreferencesForTests();
-  const { sent } = stubService(answers(ARTICLE_LIKES, '3', '0'));
+  const { sent } = fakeService().serve(answers(ARTICLE_LIKES, '3', '0'));
   await show(ARTICLE_LIKES);
   fireEvent.press(screen.getByTestId('like.button'));
   await act(async () => {});
@@ -104,29 +102,38 @@ test('with no member id the liked-by-me query and the toggle carry "null"', asyn
 
 test.each([
   ['a count that is no integer', '3.5', '10'],
-  ['a count with blanks', ' 3', '10'],
   ['an empty count', '', '10'],
   ['a base count that is no integer', '3', 'null'],
   ['a failed count request', new Error('offline'), '10'],
 ])('%s leaves the count at 0 and shows no message', async (_name, count, fakeLike) => {
-  stubService(answers(ARTICLE_LIKES, count, '1'));
+  fakeService().serve(answers(ARTICLE_LIKES, count, '1'));
   await show(ARTICLE_LIKES, fakeLike);
   expect(label()).toBe('0 پسند ');
   expect(heart()).toBe('favorite');
 });
 
 test.each([
+  ['a trailing newline', '3\n', '1\n'],
+  ['a leading blank', ' 3', ' 1'],
+  ['a Windows line end', '3\r\n', '1\r\n'],
+])('answers with %s around the number are read as the number', async (_name, count, mine) => {
+  fakeService().serve(answers(ARTICLE_LIKES, count, mine));
+  await show(ARTICLE_LIKES, '10');
+  expect([label(), heart()]).toEqual(['13 پسند ', 'favorite']);
+});
+
+test.each([
   ['no integer', 'yes'],
   ['a failed request', new Error('offline')],
 ])('a liked-by-me answer that is %s keeps the heart as it was', async (_name, mine) => {
-  stubService(answers(ARTICLE_LIKES, '3', mine));
+  fakeService().serve(answers(ARTICLE_LIKES, '3', mine));
   await show(ARTICLE_LIKES);
   expect(heart()).toBe('favorite-border');
   expect(label()).toBe('13 پسند ');
 });
 
 test('a failed or strange toggle answer leaves the flipped values on screen', async () => {
-  stubService(answers(ARTICLE_LIKES, '3', '0', new Error('offline')));
+  fakeService().serve(answers(ARTICLE_LIKES, '3', '0', new Error('offline')));
   await show(ARTICLE_LIKES);
   fireEvent.press(screen.getByTestId('like.button'));
   await act(async () => {});
@@ -134,24 +141,20 @@ test('a failed or strange toggle answer leaves the flipped values on screen', as
 });
 
 test('an answer that comes after a tap replaces the flipped value with the service one', async () => {
-  const { waiting } = stubService({ [ARTICLE_LIKES.togglePath]: '{}' });
+  const service = fakeService().on(ARTICLE_LIKES.togglePath, '{}');
   await show(ARTICLE_LIKES, '10');
   fireEvent.press(screen.getByTestId('like.button'));
   expect([label(), heart()]).toEqual(['1 پسند ', 'favorite']);
-  await act(async () => {
-    waiting[0]('3');
-    waiting[1]('0');
-  });
+  await service.release(0, '3');
+  await service.release(1, '0');
   expect([label(), heart()]).toEqual(['13 پسند ', 'favorite-border']);
 });
 
 test('answers that are no integer, coming after a tap, keep the flipped values', async () => {
-  const { waiting } = stubService({ [ARTICLE_LIKES.togglePath]: '{}' });
+  const service = fakeService().on(ARTICLE_LIKES.togglePath, '{}');
   await show(ARTICLE_LIKES, '10');
   fireEvent.press(screen.getByTestId('like.button'));
-  await act(async () => {
-    waiting[0]('13 likes');
-    waiting[1]('true');
-  });
+  await service.release(0, '13 likes');
+  await service.release(1, 'true');
   expect([label(), heart()]).toEqual(['1 پسند ', 'favorite']);
 });

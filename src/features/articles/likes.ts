@@ -3,7 +3,7 @@
 // direction: the service adds or removes the member's like itself.
 import { useCallback, useEffect, useState } from 'react';
 
-import { parseDecimalInt, textForm } from '../../core/textForm';
+import { parseAnswerInt, parseDecimalInt, textForm } from '../../core/textForm';
 import { getText, isObject, postJson } from '../../platform/http';
 import { devLog } from '../../platform/log';
 import { getInt, IntKeys } from '../../platform/preferences';
@@ -11,7 +11,7 @@ import { getInt, IntKeys } from '../../platform/preferences';
 export interface LikeConfig {
   /** Names the configuration in debugging output. */
   readonly name: string;
-  /** GET "postid": the service's count, a bare decimal integer. */
+  /** GET "postid": the service's count, a bare decimal integer (white space around it is read past). */
   readonly countPath: string;
   /** GET "postid", "userid": 1 or more when the member likes the item. */
   readonly minePath: string;
@@ -45,7 +45,7 @@ export async function _fetchLikes(config: LikeConfig, itemId: string, baseLikeCo
     return null;
   }
   const base = parseDecimalInt(baseLikeCount);
-  const counted = parseDecimalInt(result.text);
+  const counted = parseAnswerInt(result.text);
   if (base === null || counted === null || !Number.isSafeInteger(base + counted)) {
     devLog(`likes (${config.name}): the count is no whole number`);
     return null;
@@ -65,7 +65,7 @@ export async function _fetchAmILike(config: LikeConfig, itemId: string): Promise
     devLog(`likes (${config.name}): no answer on the member's like`, result.kind);
     return null;
   }
-  const value = parseDecimalInt(result.text);
+  const value = parseAnswerInt(result.text);
   return value === null ? null : value >= 1;
 }
 

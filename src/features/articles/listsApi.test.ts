@@ -11,9 +11,7 @@ import {
   fetchBestUsersPage,
   fetchCoursesPage,
 } from './listsApi';
-import { answering, BASE } from './listTestKit';
-
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+import { BASE, fail, fakeService } from '../../testing/fakeService';
 
 /** An object holding every key, each value its own key name. */
 const filled = (keys: readonly string[]) => Object.fromEntries(keys.map((key) => [key, key]));
@@ -74,9 +72,9 @@ test.each([
     `${BASE}app_api/getLists/getBestUsers.php?page=1&cat=a%26b%3Dc`,
   ],
 ])('%s: one GET with the page first', async (_name, fetchPage, url) => {
-  const { fetch } = answering('[]');
+  const service = fakeService().otherwise('[]');
   await expect(fetchPage()).resolves.toEqual([]);
-  expect(fetch.mock.calls.map(([sent, init]) => [sent, init.method])).toEqual([[url, 'GET']]);
+  expect(service.sent.map((sent) => [sent.url, sent.method])).toEqual([[url, 'GET']]);
 });
 
 test.each([
@@ -84,12 +82,12 @@ test.each([
   ['a body that is not JSON', '<html></html>'],
   ['an object', '{"situation":"x"}'],
 ])('%s gives null', async (_name, body) => {
-  answering(body);
+  fakeService().otherwise(body ?? fail.network);
   await expect(fetchCoursesPage(1)).resolves.toBeNull();
 });
 
 test('elements that are not objects are left out; the others keep their order', async () => {
-  answering(JSON.stringify([{ p_id: '2' }, 'x', null, [3], { p_id: '1' }]));
+  fakeService().otherwise(JSON.stringify([{ p_id: '2' }, 'x', null, [3], { p_id: '1' }]));
   const rows = await fetchCoursesPage(1);
   expect(rows?.map((row) => row.p_id)).toEqual(['2', '1']);
 });

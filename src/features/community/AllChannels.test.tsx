@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { ScreenRoutes } from '../../app/routeNames';
-import { setTransportForTests } from '../../platform/http';
 import { IntKeys, resetPreferencesForTests, setInt } from '../../platform/preferences';
+import { BASE, fail, fakeService } from '../../testing/fakeService';
 import { AllChannels, NO_CHANNELS } from './AllChannels';
 import { ChannelsBase } from './ChannelsBase';
 
@@ -13,33 +13,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
 
-const BASE = 'https://service.test/';
 const PATH = `${BASE}app_api/getLists/getChannels.php`;
-
-// Every request a test left unanswered, answered after it so that no request timer outlives the test.
-let unanswered: ((body: string | null) => void)[] = [];
-
-/** A transport whose answers the test gives one by one, in the order the requests went out. */
-function service() {
-  const pending: ((body: string | null) => void)[] = [];
-  unanswered = pending;
-  const fetch = jest.fn(
-    (_url: string, _init: RequestInit) =>
-      new Promise<Response>((resolve, reject) => {
-        pending.push((body) =>
-          body === null ? reject(new TypeError('Network request failed')) : resolve(new Response(body)),
-        );
-      }),
-  );
-  setTransportForTests({ fetch, base: BASE });
-  const urls = () => fetch.mock.calls.map(([url]) => url);
-  const answer = async (index: number, body: string | null) => {
-    await act(async () => {
-      pending[index](body);
-    });
-  };
-  return { fetch, urls, answer };
-}
 
 function channel(id: number, name = `کانال ${id}`, extra: Record<string, unknown> = {}) {
   return {
@@ -77,11 +51,10 @@ function shownIds(): string[] {
     .map((entry) => String(entry.props.testID).slice('channel.entry.'.length));
 }
 
-afterEach(async () => {
-  await act(async () => {
-    for (const give of unanswered) give('[]');
-  });
-});
+// A list batches its cell updates on a timer that would fire between a test's steps: fake timers run only when
+// a test moves them.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
   resetPreferencesForTests();
@@ -93,67 +66,67 @@ test.each([
   ['"null" without a stored id', undefined, `${PATH}?page=1&userid=null`],
 ])('the first request carries page 1 and %s, in this order', (_name, stored, expected) => {
   if (stored !== undefined) setInt(IntKeys.UserId, stored);
-  const api = service();
+  const api = fakeService();
   render(<AllChannels />);
   expect(api.urls()).toEqual([expected]);
-  expect(api.fetch.mock.calls[0][1].method).toBe('GET');
+  expect(api.sent[0].method).toBe('GET');
 });
 
 test('the spinner stands until the first page is in; its rows show in the order received', async () => {
-  const api = service();
+  const api = fakeService();
   render(<ChannelsBase />);
   expect(screen.getByTestId('channels.loading')).toBeTruthy();
-  await api.answer(0, page(3, 1, 2));
+  await api.release(0, page(3, 1, 2));
   expect(screen.queryByTestId('channels.loading')).toBeNull();
   expect(shownIds()).toEqual(['3', '1', '2']);
   expect(screen.getByTestId('channel.entry.3.name').props.children).toBe('کانال 3');
   // A redraw asks for nothing.
-  expect(api.fetch).toHaveBeenCalledTimes(1);
+  expect(api.sent).toHaveLength(1);
 });
 
 test('paging: one request per burst, rows appended, an empty page ends the paging', async () => {
   setInt(IntKeys.UserId, 7);
-  const api = service();
+  const api = fakeService();
   render(<AllChannels />);
-  await api.answer(0, page(1, 2));
+  await api.release(0, page(1, 2));
 
   // Far from the end: nothing.
   scrollWith(900);
-  expect(api.fetch).toHaveBeenCalledTimes(1);
+  expect(api.sent).toHaveLength(1);
 
   scrollWith(300);
   scrollWith(200);
   scrollWith(100);
   expect(api.urls()).toEqual([`${PATH}?page=1&userid=7`, `${PATH}?page=2&userid=7`]);
 
-  await api.answer(1, page(3, 4));
+  await api.release(1, page(3, 4));
   expect(shownIds()).toEqual(['1', '2', '3', '4']);
 
   scrollWith(100);
   expect(api.urls()[2]).toBe(`${PATH}?page=3&userid=7`);
-  await api.answer(2, '[]');
+  await api.release(2, '[]');
   expect(shownIds()).toEqual(['1', '2', '3', '4']);
 
   scrollWith(0);
   scrollWith(0);
-  expect(api.fetch).toHaveBeenCalledTimes(3);
+  expect(api.sent).toHaveLength(3);
 });
 
 test('a later page that fails ends the paging silently and keeps the rows', async () => {
-  const api = service();
+  const api = fakeService();
   render(<AllChannels />);
-  await api.answer(0, page(1));
+  await api.release(0, page(1));
   scrollWith(0);
-  await api.answer(1, null);
+  await api.release(1, fail.network);
   expect(shownIds()).toEqual(['1']);
   scrollWith(0);
-  expect(api.fetch).toHaveBeenCalledTimes(2);
+  expect(api.sent).toHaveLength(2);
 });
 
 test('a first page with no rows shows the information card and no list', async () => {
-  const api = service();
+  const api = fakeService();
   render(<AllChannels />);
-  await api.answer(0, '[]');
+  await api.release(0, '[]');
   const card = screen.getByTestId('channels.empty');
   expect(within(card).getByText(NO_CHANNELS)).toBeTruthy();
   expect(screen.queryByTestId('channels.list')).toBeNull();
@@ -164,18 +137,18 @@ test.each([
   ['an answer that is not JSON', '<html>خطا</html>'],
   ['a JSON object in place of the rows', '{"situation":"faild_empty_values"}'],
 ])('%s on the first page leaves the spinner, with no card and no message', async (_name, body) => {
-  const api = service();
+  const api = fakeService();
   render(<AllChannels />);
-  await api.answer(0, body);
+  await api.release(0, body ?? fail.network);
   expect(screen.getByTestId('channels.loading')).toBeTruthy();
   expect(screen.queryByTestId('channels.empty')).toBeNull();
   expect(screen.queryByTestId('channels.list')).toBeNull();
 });
 
 test('rows with missing keys or other types still draw; elements that are not objects are left out', async () => {
-  const api = service();
+  const api = fakeService();
   render(<AllChannels />);
-  await api.answer(0, JSON.stringify([{ id: 5 }, 'x', null, { id: 6, name: 42, channel_pf_url: null }, [1]]));
+  await api.release(0, JSON.stringify([{ id: 5 }, 'x', null, { id: 6, name: 42, channel_pf_url: null }, [1]]));
   expect(shownIds()).toEqual(['5', '6']);
   expect(screen.getByTestId('channel.entry.5.name').props.children).toBe('null');
   expect(screen.getByTestId('channel.entry.6.name').props.children).toBe('42');
@@ -183,9 +156,9 @@ test('rows with missing keys or other types still draw; elements that are not ob
 });
 
 test('the name shows cleaned; the channel page gets it as received, with the other texts', async () => {
-  const api = service();
+  const api = fakeService();
   render(<AllChannels />);
-  await api.answer(
+  await api.release(
     0,
     JSON.stringify([channel(1), channel(2, 'بورس&amp;بازار &quot;روز&quot;', { bio: null, username: 'bourse' })]),
   );

@@ -5,7 +5,8 @@ import { memo, useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
-import { cleanHtmlEntities, CHAINS } from '../../core/htmlEntities';
+import { colors } from '../../app/theme';
+import { CHAINS, displayText } from '../../core/htmlEntities';
 import { devLog } from '../../platform/log';
 import { useCacheBustedUrl } from '../../ui/cacheBustedUrl';
 import { Text } from '../../ui/Text';
@@ -55,7 +56,7 @@ export const ChannelEntry = memo(function ChannelEntry({ row }: { row: ChannelRo
       bio: row.bio,
       order: 'DESC',
     });
-  const name = cleanHtmlEntities(row.name, CHAINS.full);
+  const name = displayText(row.name, CHAINS.full);
   return (
     <Pressable
       testID={`channel.entry.${row.id}`}
@@ -87,5 +88,5 @@ const styles = StyleSheet.create({
   },
   standIn: { width: PICTURE_SIDE, height: PICTURE_SIDE },
   name: { flex: 1, marginStart: 7, fontWeight: 'bold', fontSize: 16 },
-  divider: { height: 0.4, backgroundColor: '#9E9E9E', alignSelf: 'stretch' },
+  divider: { height: 0.4, backgroundColor: colors.lightGrey, alignSelf: 'stretch' },
 });

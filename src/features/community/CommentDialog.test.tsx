@@ -1,7 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { argbColors } from '../../app/theme';
 import { CHAINS } from '../../core/htmlEntities';
+import { BASE, fakeService } from '../../testing/fakeService';
 import { toast } from '../../ui/toast';
 import {
   _submitCm,
@@ -11,7 +13,6 @@ import {
   SEND_CHECK_TOASTS,
   type SendCheckInput,
 } from './CommentDialog';
-import { BASE, stubService } from './commentTestKit';
 
 jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
 jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
@@ -27,9 +28,9 @@ beforeAll(async () => {
 });
 
 describe('commentSendCheck', () => {
-  const IDENTITY = [SEND_CHECK_TOASTS.identity, 'long', 'top', 0xfff7f7f7, 0xffff5722, 16];
-  const SENDING = [SEND_CHECK_TOASTS.sending, 'short', 'top', 0xfff7f7f7, 0xff32a852, 16];
-  const TOO_SHORT = [SEND_CHECK_TOASTS.tooShort, 'long', 'top', 0xfff7f7f7, 0xffff5722, 16];
+  const IDENTITY = [SEND_CHECK_TOASTS.identity, 'long', 'top', argbColors.offWhite, argbColors.warning, 16];
+  const SENDING = [SEND_CHECK_TOASTS.sending, 'short', 'top', argbColors.offWhite, argbColors.success, 16];
+  const TOO_SHORT = [SEND_CHECK_TOASTS.tooShort, 'long', 'top', argbColors.offWhite, argbColors.warning, 16];
 
   const cases: [string, SendCheckInput, unknown[], string | null][] = [
     ['no member id', { memberId: undefined, userName: 'sara', text: 'سلام' }, IDENTITY, null],
@@ -75,13 +76,13 @@ describe('_submitCm', () => {
     });
 
   test('posts the four fields in order to the path', async () => {
-    const { sent } = stubService(() => JSON.stringify({ situation: 'Successful' }));
+    const { sent } = fakeService().otherwise(JSON.stringify({ situation: 'Successful' }));
     await send();
-    expect(sent).toEqual([
+    expect(sent).toMatchObject([
       {
         url: `${BASE}app_api/insertCM/addPostComment.php`,
         method: 'POST',
-        fields: [
+        form: [
           ['userid', '7'],
           ['comment', 'سلام'],
           ['in_reply', '57'],
@@ -92,21 +93,21 @@ describe('_submitCm', () => {
   });
 
   test.each([
-    ['faild_to_insert', 'مشکل در ثبت اطلاعات ... مجددا تلاش کنید', 0xffff5722, false],
-    ['Successful', 'کامنت شما ارسال شد', 0xff32a852, true],
-    ['faild_empty_values', 'مقادیر ورودی را بررسی کنید و مجددا تلاش کنید', 0xffe91e63, false],
-    ['successful', 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید', 0xffe91e63, false],
-    [null, 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید', 0xffe91e63, false],
+    ['faild_to_insert', 'مشکل در ثبت اطلاعات ... مجددا تلاش کنید', argbColors.warning, false],
+    ['Successful', 'کامنت شما ارسال شد', argbColors.success, true],
+    ['faild_empty_values', 'مقادیر ورودی را بررسی کنید و مجددا تلاش کنید', argbColors.error, false],
+    ['successful', 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید', argbColors.error, false],
+    [null, 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید', argbColors.error, false],
   ])('"situation" %p: its toast, and the dialog closes only on success', async (word, message, background, closes) => {
-    stubService(() => JSON.stringify(word === null ? { other: 1 } : { situation: word }));
+    fakeService().otherwise(JSON.stringify(word === null ? { other: 1 } : { situation: word }));
     const close = jest.fn();
     await send(close);
-    expect(toastMock.mock.calls).toEqual([[message, 'long', 'top', 0xfff7f7f7, background, 16.2]]);
+    expect(toastMock.mock.calls).toEqual([[message, 'long', 'top', argbColors.offWhite, background, 16.2]]);
     expect(close).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 
   test('the toast shows before the dialog closes', async () => {
-    stubService(() => JSON.stringify({ situation: 'Successful' }));
+    fakeService().otherwise(JSON.stringify({ situation: 'Successful' }));
     const order: string[] = [];
     toastMock.mockImplementation(() => {
       order.push('toast');
@@ -121,7 +122,7 @@ describe('_submitCm', () => {
     ['an answer that is no JSON', '<html></html>'],
     ['an array', '[{"situation":"Successful"}]'],
   ])('%s shows nothing and leaves the dialog open', async (_name, answer) => {
-    stubService(() => answer);
+    fakeService().otherwise(answer);
     const close = jest.fn();
     expect(await send(close)).toBeNull();
     expect(toastMock).not.toHaveBeenCalled();

@@ -3,8 +3,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { argb, colors } from '../../app/theme';
-import { cleanHtmlEntities, type HtmlEntityChain } from '../../core/htmlEntities';
+import { argbColors, colors } from '../../app/theme';
+import { displayText, type HtmlEntityChain } from '../../core/htmlEntities';
 import { decide, situationOf, type StatusTable } from '../../core/status';
 import { devLog } from '../../platform/log';
 import { toast } from '../../ui/toast';
@@ -17,10 +17,10 @@ export const COMMENT_HINT = ' برامون پیام بزار ... ';
 export const COMMENT_MAX_LENGTH = 500;
 export const DIALOG_HEIGHT = 395;
 
-const TOAST_TEXT = 0xfff7f7f7;
-const WARNING = 0xffff5722;
-const SUCCESS = 0xff32a852;
-const ERROR = 0xffe91e63;
+const TOAST_TEXT = argbColors.offWhite;
+const WARNING = argbColors.warning;
+const SUCCESS = argbColors.success;
+const ERROR = argbColors.error;
 
 export const SEND_CHECK_TOASTS = {
   identity: 'مشکلی پیش اومده ، برنامه رو پاک کنید و مجدد نصب کنید .',
@@ -146,7 +146,7 @@ export function CommentDialog({ opening, headerChain, text, onChangeText, onSend
           <Pressable testID="commentDialog" style={styles.box} onPress={() => undefined}>
             <View style={styles.header}>
               <Text testID="commentDialog.header" style={styles.headerText}>
-                {opening === null ? '' : cleanHtmlEntities(opening.header, headerChain)}
+                {opening === null ? '' : displayText(opening.header, headerChain)}
               </Text>
               <Pressable
                 testID="commentDialog.close"
@@ -184,8 +184,8 @@ export function CommentDialog({ opening, headerChain, text, onChangeText, onSend
               <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
                 <Defs>
                   <LinearGradient id="commentSend" x1="0" y1="0" x2="1" y2="0">
-                    <Stop offset="0" stopColor={argb(0xff00cc6d)} />
-                    <Stop offset="1" stopColor={argb(0xff04a75b)} />
+                    <Stop offset="0" stopColor={colors.accent} />
+                    <Stop offset="1" stopColor={colors.accentDark} />
                   </LinearGradient>
                 </Defs>
                 <Rect width="100%" height="100%" fill="url(#commentSend)" />

@@ -69,8 +69,8 @@ test('an entry shows avatar, name with job, comment, reply button and the date w
 
 test.each([
   ['article', ARTICLE_ENTRY_LOOK, "سارا\n ( 'مدیر' ) "],
-  ['course', COURSE_ENTRY_LOOK, 'سارا\n ( &quot;مدیر&quot; ) '],
-])('the %s form cleans the job line its own way; both remove "&amp;" from the comment', (_name, look, line) => {
+  ['course', COURSE_ENTRY_LOOK, 'سارا\n ( "مدیر" ) '],
+])('the %s form cleans the job line its own way (what is left decoded); both remove "&amp;" from the comment', (_name, look, line) => {
   draw(commentJson(5, { fullname: 'سارا', job: '&quot;مدیر&quot;', comment: 'a&amp;b' }), look);
   expect(screen.getByText(line)).toBeTruthy();
   expect(screen.getByText('ab')).toBeTruthy();

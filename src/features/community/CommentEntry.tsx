@@ -5,7 +5,7 @@ import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { colors } from '../../app/theme';
-import { CHAINS, cleanHtmlEntities, type HtmlEntityChain } from '../../core/htmlEntities';
+import { CHAINS, displayText, type HtmlEntityChain } from '../../core/htmlEntities';
 import { COMMENT_DATE_SEPARATOR, jalaliDateText } from '../../core/jalaliDate';
 import { parseDecimalInt, textForm } from '../../core/textForm';
 import { isObject } from '../../platform/http';
@@ -18,7 +18,7 @@ const ACCOUNT_PICTURE = require('../../../assets/photos/account.png');
 export const AVATAR_SIZE = 57;
 export const REPLY_BUTTON_TEXT = 'پاسخ دادن';
 export const REPLY_HEADER_PREFIX = 'پاسخ به ';
-const LINE_GREY = '#9E9E9E';
+const LINE_GREY = colors.lightGrey;
 
 /** How a configuration draws and cleans its entries; the two forms differ in the name style and the job's clean-up. */
 export interface CommentEntryLook {
@@ -111,14 +111,14 @@ interface HeaderProps {
 
 /** Avatar, name with its job line, and below them the comment. */
 function HeaderAndComment({ pfUrl, name, job, comment, look }: HeaderProps) {
-  const nameLine = cleanHtmlEntities(name, look.nameChain) + cleanHtmlEntities(jobLine(job), look.jobChain);
+  const nameLine = displayText(name, look.nameChain) + displayText(jobLine(job), look.jobChain);
   return (
     <>
       <View style={styles.headerRow}>
         <Avatar pfUrl={pfUrl} />
         <Text style={[styles.name, look.nameStyle]}>{nameLine}</Text>
       </View>
-      <Text style={styles.comment}>{cleanHtmlEntities(commentText(comment), look.commentChain)}</Text>
+      <Text style={styles.comment}>{displayText(commentText(comment), look.commentChain)}</Text>
     </>
   );
 }
@@ -138,7 +138,7 @@ export function ReplyList({
 }) {
   const replies = replyObjects(jsoReply);
   if (replies.length === 0) return null;
-  const parent = cleanHtmlEntities(parentName, look.parentNameChain);
+  const parent = displayText(parentName, look.parentNameChain);
   return (
     <View testID={testID}>
       {replies.map((reply, index) => (

@@ -6,9 +6,10 @@ import { Text } from 'react-native';
 
 import { ScreenRoutes } from '../../app/routeNames';
 import { IntKeys, resetPreferencesForTests, setInt, setText, TextKeys } from '../../platform/preferences';
+import { BASE, fakeService, type Sent } from '../../testing/fakeService';
 import { toast } from '../../ui/toast';
 import { SEND_CHECK_TOASTS } from './CommentDialog';
-import { BASE, commentJson, heldService, page, scrolledTo, stubService, type SentRequest } from './commentTestKit';
+import { commentJson, page, scrolledTo } from './commentTestKit';
 import {
   ArticleComments,
   ChannelsCm,
@@ -92,18 +93,23 @@ async function typeAndSend(text: string) {
   await settle();
 }
 
-const lists = (sent: SentRequest[]) => sent.filter((request) => request.method === 'GET').map((request) => request.url);
-const posts = (sent: SentRequest[]) => sent.filter((request) => request.method === 'POST');
+const lists = (sent: readonly Sent[]) => sent.filter((request) => request.method === 'GET').map((request) => request.url);
+const posts = (sent: readonly Sent[]) => sent.filter((request) => request.method === 'POST');
 
+// A list batches its cell updates on a timer that would fire between a test's steps: fake timers run only when
+// a test moves them.
 beforeEach(() => {
+  jest.useFakeTimers();
   resetPreferencesForTests();
   toastMock.mockClear();
 });
 
+afterEach(() => jest.useRealTimers());
+
 describe.each(CONFIGURATIONS)('the $name thread', (configuration) => {
   test('asks for page 1 with the thread id under "posts_id" and sends the four fields in order', async () => {
     signIn();
-    const { sent } = stubService((request) =>
+    const { sent } = fakeService().otherwise((request) =>
       request.method === 'GET' ? page(1, 2) : JSON.stringify({ situation: 'Successful' }),
     );
     await show(configuration, '41');
@@ -115,11 +121,11 @@ describe.each(CONFIGURATIONS)('the $name thread', (configuration) => {
     fireEvent.press(screen.getByTestId('comments.add'));
     await typeAndSend('  عالی بود  ');
 
-    expect(posts(sent)).toEqual([
+    expect(posts(sent)).toMatchObject([
       {
         url: `${BASE}${configuration.sendPath}`,
         method: 'POST',
-        fields: [
+        form: [
           ['userid', '7'],
           ['comment', 'عالی بود'],
           ['in_reply', '0'],
@@ -133,7 +139,7 @@ describe.each(CONFIGURATIONS)('the $name thread', (configuration) => {
 });
 
 test('the channel-post page has its own bar with the title and a back arrow', async () => {
-  stubService(() => '[]');
+  fakeService().otherwise(() => '[]');
   renderChannelsCm('9');
   await settle();
   expect(screen.getByText(CHANNEL_COMMENTS_TITLE)).toBeTruthy();
@@ -143,7 +149,7 @@ test('the channel-post page has its own bar with the title and a back arrow', as
 });
 
 test('the viewers\' threads show no bar of their own', async () => {
-  stubService(() => '[]');
+  fakeService().otherwise(() => '[]');
   render(<ArticleComments postId="1" />);
   await settle();
   expect(screen.queryByText(CHANNEL_COMMENTS_TITLE)).toBeNull();
@@ -151,7 +157,7 @@ test('the viewers\' threads show no bar of their own', async () => {
 
 describe('first page', () => {
   test('"[]" shows the no-comments card, and the add button still opens the dialog', async () => {
-    stubService(() => '[]');
+    fakeService().otherwise(() => '[]');
     render(<ArticleComments postId="41" />);
     await settle();
     expect(screen.getByTestId('comments.empty')).toBeTruthy();
@@ -160,37 +166,57 @@ describe('first page', () => {
     expect(screen.getByTestId('commentDialog.header').props.children).toBe('ارسال نظر');
   });
 
-  test('a longer answer that holds no comment shows the no-data card', async () => {
-    stubService(() => '[     ]');
+  test.each([
+    ['blanks', '[     ]'],
+    ['only rows that are no objects', '["a", "b", "c"]'],
+  ])('a longer answer that holds no comment (%s) shows the no-data card', async (_name, answer) => {
+    fakeService().otherwise(() => answer);
     render(<ProductComments postId="41" />);
     await settle();
     expect(screen.getByText(NO_DATA_TEXT)).toBeTruthy();
   });
 
-  test.each([
-    ['an object', JSON.stringify({ situation: 'error' })],
-    ['an array of texts', '["a", "b", "c"]'],
-    ['no JSON', '<html>oops</html>'],
-    ['a network failure', new Error('offline')],
-  ])('%s keeps the spinner, shows nothing, and is asked again when the dialog opens', async (_name, answer) => {
-    const { sent } = stubService(() => answer);
+  test('a row that is no object is skipped; the comments around it show', async () => {
+    fakeService().otherwise(() => JSON.stringify([commentJson(5), 'not a comment', null, 7, commentJson(6)]));
     render(<ArticleComments postId="41" />);
     await settle();
-    expect(screen.getByTestId('comments.loading')).toBeTruthy();
-    expect(screen.queryByTestId('comments.empty')).toBeNull();
-    expect(toastMock).not.toHaveBeenCalled();
-    expect(lists(sent)).toHaveLength(1);
+    expect(screen.getByTestId('comment.5')).toBeTruthy();
+    expect(screen.getByTestId('comment.6')).toBeTruthy();
+    expect(screen.queryByTestId('comments.loading')).toBeNull();
+  });
 
-    fireEvent.press(screen.getByTestId('comments.add'));
-    await settle();
-    expect(lists(sent)).toEqual([
-      `${BASE}app_api/getLists/getPostsCms.php?page=1&posts_id=41`,
-      `${BASE}app_api/getLists/getPostsCms.php?page=1&posts_id=41`,
-    ]);
+  describe('that fails', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test.each([
+      ['an object', JSON.stringify({ situation: 'error' })],
+      ['no JSON', '<html>oops</html>'],
+      ['a network failure', new Error('offline')],
+    ])('%s keeps the spinner, shows nothing, and is asked again 2 s later, not by the dialog', async (_name, answer) => {
+      const { sent } = fakeService().otherwise(() => answer);
+      render(<ArticleComments postId="41" />);
+      await settle();
+      expect(screen.getByTestId('comments.loading')).toBeTruthy();
+      expect(screen.queryByTestId('comments.empty')).toBeNull();
+      expect(toastMock).not.toHaveBeenCalled();
+      expect(lists(sent)).toHaveLength(1);
+
+      fireEvent.press(screen.getByTestId('comments.add'));
+      await settle();
+      expect(lists(sent)).toHaveLength(1);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(2_000);
+      });
+      expect(lists(sent)).toEqual([
+        `${BASE}app_api/getLists/getPostsCms.php?page=1&posts_id=41`,
+        `${BASE}app_api/getLists/getPostsCms.php?page=1&posts_id=41`,
+      ]);
+    });
   });
 
   test('an entry with broken values still draws beside good ones', async () => {
-    stubService(() =>
+    fakeService().otherwise(() =>
       JSON.stringify([
         { pc_id: 5, comment: null, date: 'yesterday', fullname: 12, jsoReply: { not: 'a list of replies' } },
         commentJson(6),
@@ -206,9 +232,9 @@ describe('first page', () => {
 
 describe('paging', () => {
   test('a burst of scrolling asks once for page 2; an empty page ends the paging', async () => {
-    const service = heldService();
+    const service = fakeService();
     render(<ArticleComments postId="41" />);
-    await service.release(page(...Array.from({ length: 10 }, (_, i) => i + 1)));
+    await service.releaseNext(page(...Array.from({ length: 10 }, (_, i) => i + 1)));
     const list = screen.getByTestId('comments.list');
 
     fireEvent.scroll(list, scrolledTo(100));
@@ -219,19 +245,19 @@ describe('paging', () => {
       `${BASE}app_api/getLists/getPostsCms.php?page=2&posts_id=41`,
     ]);
     // Scrolling far from the end asks for nothing.
-    await service.release(page(11, 12));
+    await service.releaseNext(page(11, 12));
     fireEvent.scroll(list, scrolledTo(2000));
     expect(lists(service.sent)).toHaveLength(2);
 
     fireEvent.scroll(list, scrolledTo(10));
     expect(lists(service.sent)[2]).toBe(`${BASE}app_api/getLists/getPostsCms.php?page=3&posts_id=41`);
-    await service.release('[]');
+    await service.releaseNext('[]');
     fireEvent.scroll(list, scrolledTo(0));
     expect(lists(service.sent)).toHaveLength(3);
     expect(screen.getByTestId('comment.1')).toBeTruthy();
     // The list draws the cells scrolled into view a moment later.
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      jest.advanceTimersByTime(100);
     });
   });
 });
@@ -239,7 +265,7 @@ describe('paging', () => {
 describe('sending', () => {
   test('answering a comment heads the dialog with the name and sends its id as "in_reply"', async () => {
     signIn();
-    const { sent } = stubService((request) =>
+    const { sent } = fakeService().otherwise((request) =>
       request.method === 'GET'
         ? JSON.stringify([commentJson(57, { fullname: 'علی &amp; رضا' })])
         : JSON.stringify({ situation: 'Successful' }),
@@ -249,7 +275,7 @@ describe('sending', () => {
     fireEvent.press(screen.getByTestId('comment.57.reply'));
     expect(screen.getByTestId('commentDialog.header').props.children).toBe('پاسخ به علی  رضا');
     await typeAndSend('ممنون');
-    expect(posts(sent)[0].fields).toEqual([
+    expect(posts(sent)[0].form).toEqual([
       ['userid', '7'],
       ['comment', 'ممنون'],
       ['in_reply', '57'],
@@ -259,7 +285,7 @@ describe('sending', () => {
 
   test('the text belongs to the thread: it stays after closing, after a reply opening and after a send', async () => {
     signIn();
-    stubService((request) => (request.method === 'GET' ? page(3) : JSON.stringify({ situation: 'Successful' })));
+    fakeService().otherwise((request) => (request.method === 'GET' ? page(3) : JSON.stringify({ situation: 'Successful' })));
     render(<ArticleComments postId="41" />);
     await settle();
     fireEvent.press(screen.getByTestId('comments.add'));
@@ -282,7 +308,7 @@ describe('sending', () => {
 
   test('a refused send leaves the dialog open with its text', async () => {
     signIn();
-    stubService((request) => (request.method === 'GET' ? '[]' : JSON.stringify({ situation: 'faild_to_insert' })));
+    fakeService().otherwise((request) => (request.method === 'GET' ? '[]' : JSON.stringify({ situation: 'faild_to_insert' })));
     render(<ArticleComments postId="41" />);
     await settle();
     fireEvent.press(screen.getByTestId('comments.add'));
@@ -293,9 +319,9 @@ describe('sending', () => {
 
   test('a repeated tap posts again, each with its own sending note', async () => {
     signIn();
-    const service = heldService();
+    const service = fakeService();
     render(<ArticleComments postId="41" />);
-    await service.release('[]');
+    await service.releaseNext('[]');
     fireEvent.press(screen.getByTestId('comments.add'));
     fireEvent.changeText(screen.getByTestId('commentDialog.text'), 'دو بار');
     fireEvent.press(screen.getByTestId('commentDialog.send'));
@@ -303,23 +329,23 @@ describe('sending', () => {
     await settle();
     expect(posts(service.sent)).toHaveLength(2);
     expect(toastTexts()).toEqual([SEND_CHECK_TOASTS.sending, SEND_CHECK_TOASTS.sending]);
-    await service.release(JSON.stringify({ situation: 'Successful' }));
-    await service.release(JSON.stringify({ situation: 'Successful' }));
+    await service.releaseNext(JSON.stringify({ situation: 'Successful' }));
+    await service.releaseNext(JSON.stringify({ situation: 'Successful' }));
     expect(toastTexts()).toHaveLength(4);
     expect(screen.queryByTestId('commentDialog')).toBeNull();
   });
 
   test('a late "Successful" closes nothing when its dialog was closed and another one opened', async () => {
     signIn();
-    const service = heldService();
+    const service = fakeService();
     render(<ArticleComments postId="41" />);
-    await service.release(page(8));
+    await service.releaseNext(page(8));
     fireEvent.press(screen.getByTestId('comments.add'));
     await typeAndSend('نظر اول');
     fireEvent.press(screen.getByTestId('commentDialog.close'));
     fireEvent.press(screen.getByTestId('comment.8.reply'));
 
-    await service.release(JSON.stringify({ situation: 'Successful' }));
+    await service.releaseNext(JSON.stringify({ situation: 'Successful' }));
     expect(toastTexts()).toContain('کامنت شما ارسال شد');
     // The reply dialog opened afterwards stays.
     expect(screen.getByTestId('commentDialog.header').props.children).toBe('پاسخ به نویسنده 8');
@@ -327,18 +353,18 @@ describe('sending', () => {
 
   test('a late answer after the thread was left still shows its toast', async () => {
     signIn();
-    const service = heldService();
+    const service = fakeService();
     const view = render(<ArticleComments postId="41" />);
-    await service.release('[]');
+    await service.releaseNext('[]');
     fireEvent.press(screen.getByTestId('comments.add'));
     await typeAndSend('نظر من');
     view.unmount();
-    await service.release(JSON.stringify({ situation: 'Successful' }));
+    await service.releaseNext(JSON.stringify({ situation: 'Successful' }));
     expect(toastTexts()).toEqual([SEND_CHECK_TOASTS.sending, 'کامنت شما ارسال شد']);
   });
 
   test('the member id and user name are those stored when the thread was made', async () => {
-    const { sent } = stubService(() => '[]');
+    const { sent } = fakeService().otherwise(() => '[]');
     render(<ArticleComments postId="41" />);
     await settle();
     signIn(); // a login after the thread was made

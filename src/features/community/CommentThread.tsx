@@ -1,7 +1,7 @@
 // The comment thread of an article, a course or a channel post: one component, three configurations.
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -94,18 +94,11 @@ export function CommentThread({ config, threadId }: { config: CommentThreadConfi
   );
   const paged = usePagedList<CommentRow>(fetchPage);
   const { status } = paged;
-  // Read by the dialog's openers, which stay the same function so that the entries are not drawn again.
-  const pagedRef = useRef(paged);
-  useEffect(() => {
-    pagedRef.current = paged;
-  });
 
   const openDialog = useCallback((replyTarget: number, header: string) => {
     lastId.current += 1;
     openId.current = lastId.current;
     setOpening({ id: lastId.current, replyTarget, header });
-    // A first page that failed is asked for again when the member turns to the thread.
-    if (pagedRef.current.status === 'first-failed') pagedRef.current.retry();
   }, []);
 
   const closeDialog = useCallback(() => {

@@ -6,11 +6,12 @@ import { memo, useState, type ReactElement, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { ScreenRoutes, type ImageViewerParams, type RootStackParamList } from '../../app/routeNames';
-import { argb } from '../../app/theme';
-import { cleanHtmlEntities, type HtmlEntityChain } from '../../core/htmlEntities';
+import { argb, colors } from '../../app/theme';
+import { cleanHtmlEntities, displayText, type HtmlEntityChain } from '../../core/htmlEntities';
 import { jalaliDateText, POST_DATE_SEPARATOR } from '../../core/jalaliDate';
 import { isRtlText } from '../../core/textDirection';
 import { parseDecimalInt, textForm } from '../../core/textForm';
+import { directionStyle } from '../../ui/layoutDirection';
 import { PlayerWidget } from '../../ui/PlayerWidget';
 import { Text } from '../../ui/Text';
 import { mediaAddress, type PostRow, type PostStreamKind } from './postStreamApi';
@@ -46,7 +47,7 @@ const REPLIES_MIN_LENGTH = 7;
 
 const VIDEO_COVER = require('../../../assets/photos/video_cover.png');
 
-export const DATE_GREY = argb(0xff9e9e9e);
+export const DATE_GREY = colors.lightGrey;
 const LABEL_GREY = argb(0xff616161);
 const MEDIA_GAP = 9;
 
@@ -106,7 +107,7 @@ export function _autoDirectionText(id: string, text: string, chain: HtmlEntityCh
   const rtl = isRtlText(text);
   return (
     <Text key={id} testID={testID} style={[styles.text, rtl ? styles.rtl : styles.ltr]}>
-      {cleanHtmlEntities(text, chain)}
+      {displayText(text, chain)}
     </Text>
   );
 }
@@ -309,7 +310,7 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 10, paddingVertical: 5 },
   bubble: {
     alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 12,
     borderTopLeftRadius: 0,
     paddingHorizontal: 10,
@@ -326,7 +327,7 @@ const styles = StyleSheet.create({
     width: 0,
     height: 0,
     borderTopWidth: 10,
-    borderTopColor: '#FFFFFF',
+    borderTopColor: colors.white,
     borderLeftWidth: 8,
     borderLeftColor: 'transparent',
   },
@@ -336,8 +337,8 @@ const styles = StyleSheet.create({
   cover: { alignSelf: 'stretch', aspectRatio: 16 / 9, borderRadius: 6, overflow: 'hidden' },
   coverPicture: { width: '100%', height: '100%' },
   text: { fontSize: 15 },
-  rtl: { writingDirection: 'rtl', direction: 'rtl', textAlign: 'right' },
-  ltr: { writingDirection: 'ltr', direction: 'ltr', textAlign: 'left' },
+  rtl: { writingDirection: 'rtl', ...directionStyle('rtl'), textAlign: 'right' },
+  ltr: { writingDirection: 'ltr', ...directionStyle('ltr'), textAlign: 'left' },
   season: { alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   seasonText: { marginStart: 7, fontSize: 13, color: LABEL_GREY },
   beforeBottom: { height: 15.3 },

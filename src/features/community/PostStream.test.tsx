@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { FlatList, Text } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import {
   Routes,
@@ -9,8 +9,9 @@ import {
   type PostStreamParams,
   type RootStackParamList,
 } from '../../app/routeNames';
+import { argbColors } from '../../app/theme';
 import { createAudio, type AudioHandle, type AudioListener } from '../../platform/audio';
-import { setTransportForTests } from '../../platform/http';
+import { BASE, fail, fakeService } from '../../testing/fakeService';
 import { toast } from '../../ui/toast';
 import { ChannelSinglePage } from './ChannelSinglePage';
 import { ProductGallery } from './ProductGallery';
@@ -21,37 +22,9 @@ jest.mock('../../platform/video');
 jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
 jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
 
-const BASE = 'https://service.test/';
 const CHANNEL_PATH = `${BASE}app_api/getLists/getChannelPosts.php`;
 const GALLERY_PATH = `${BASE}app_api/getLists/getProductGallery.php`;
 const MEDIA = 'http://127.0.0.1:8787/adm/MEDIAS/';
-
-// ---- the service
-
-// Every request of a test, answered after it (harmlessly again when answered already): no request timer outlives it.
-let unanswered: ((body: string | null) => void)[] = [];
-
-/** A transport whose answers the test gives one by one, in the order the requests went out. */
-function service() {
-  const pending: ((body: string | null) => void)[] = [];
-  const fetch = jest.fn(
-    (_url: string, _init: RequestInit) =>
-      new Promise<Response>((resolve, reject) => {
-        const give = (body: string | null) =>
-          body === null ? reject(new TypeError('Network request failed')) : resolve(new Response(body));
-        pending.push(give);
-        unanswered.push(give);
-      }),
-  );
-  setTransportForTests({ fetch, base: BASE });
-  const urls = () => fetch.mock.calls.map(([url]) => url);
-  const answer = async (index: number, body: string | null) => {
-    await act(async () => {
-      pending[index](body);
-    });
-  };
-  return { fetch, urls, answer };
-}
 
 function post(id: number, extra: Record<string, unknown> = {}) {
   return {
@@ -97,14 +70,12 @@ beforeEach(() => {
     return handle;
   });
   jest.mocked(toast).mockClear();
+  // The list batches its cell updates on a timer that would fire between a test's steps: fake timers run only
+  // when a test moves them.
+  jest.useFakeTimers();
 });
 
-afterEach(async () => {
-  await act(async () => {
-    for (const give of unanswered) give('[]');
-  });
-  unanswered = [];
-});
+afterEach(() => jest.useRealTimers());
 
 // ---- the stack
 
@@ -175,26 +146,37 @@ test.each([
   ],
   ["a lesson's gallery", ScreenRoutes.ProductGallery, LESSON, `${GALLERY_PATH}?orderby=DESC&page=1&channel_id=45`],
 ])('%s asks for its first page once', async (_name, route, params, expected) => {
-  const api = service();
+  const api = fakeService();
   renderStream(route, params);
   expect(api.urls()).toEqual([expected]);
-  expect(api.fetch.mock.calls[0][1].method).toBe('GET');
-  await api.answer(0, textPosts(1, 2));
+  expect(api.sent[0].method).toBe('GET');
+  await api.release(0, textPosts(1, 2));
   // Drawing the rows asks for nothing more.
-  expect(api.fetch).toHaveBeenCalledTimes(1);
+  expect(api.sent).toHaveLength(1);
 });
 
 test("a channel page is titled with its cleaned name and has the toggle; a gallery's title is fixed", () => {
-  service();
+  fakeService();
   const view = renderStream(ScreenRoutes.ChannelSinglePage, { ...CHANNEL, name: 'کانال &laquo;بورس&raquo;&amp;' });
   expect(screen.getByTestId('postStream.title').props.children).toBe('کانال «بورس»');
   expect(screen.getByTestId('postStream.toggle')).toBeTruthy();
   view.unmount();
 
-  service();
+  fakeService();
   renderStream(ScreenRoutes.ProductGallery, { ...LESSON, name: 'هر نامی' });
   expect(screen.getByTestId('postStream.title').props.children).toBe(GALLERY_TITLE);
   expect(screen.queryByTestId('postStream.toggle')).toBeNull();
+});
+
+test.each([
+  ['a channel', ScreenRoutes.ChannelSinglePage, CHANNEL],
+  ["a lesson's gallery", ScreenRoutes.ProductGallery, LESSON],
+] as const)("%s: the background picture fills the whole body, not the picture's own size", (_name, route, params) => {
+  fakeService();
+  renderStream(route, params);
+  const style = StyleSheet.flatten(screen.getByTestId('postStream.background').props.style);
+  expect(style).toMatchObject({ position: 'absolute', top: 0, bottom: 0, width: '100%', height: '100%' });
+  expect(screen.getByTestId('postStream.background').props.resizeMode).toBe('cover');
 });
 
 // ---- first page
@@ -205,10 +187,10 @@ test.each([
   ['a short answer that is no list', 'null', NO_POSTS],
   ['a list of six characters with no row', '[    ]', NO_ROWS],
 ])('a first answer of %s shows its card', async (_name, body, card) => {
-  const api = service();
+  const api = fakeService();
   renderStream(ScreenRoutes.ChannelSinglePage, CHANNEL);
   expect(screen.getByTestId('postStream.loading')).toBeTruthy();
-  await api.answer(0, body);
+  await api.release(0, body ?? fail.network);
   expect(screen.queryByTestId('postStream.loading')).toBeNull();
   expect(within(screen.getByTestId('postStream.empty')).getByText(card)).toBeTruthy();
   expect(screen.queryByTestId('postStream.list')).toBeNull();
@@ -219,19 +201,19 @@ test.each([
   ['is not JSON', '<html>error</html>'],
   ['is an object', '{"situation":"error"}'],
 ])('a first request that %s keeps the spinner and shows no message', async (_name, body) => {
-  const api = service();
+  const api = fakeService();
   renderStream(ScreenRoutes.ProductGallery, LESSON);
-  await api.answer(0, body);
+  await api.release(0, body ?? fail.network);
   expect(screen.getByTestId('postStream.loading')).toBeTruthy();
   expect(screen.queryByTestId('postStream.empty')).toBeNull();
   expect(toast).not.toHaveBeenCalled();
-  expect(api.fetch).toHaveBeenCalledTimes(1);
+  expect(api.sent).toHaveLength(1);
 });
 
 test('the list is inverted: the first post received stands at the bottom', async () => {
-  const api = service();
+  const api = fakeService();
   renderStream(ScreenRoutes.ChannelSinglePage, CHANNEL);
-  await api.answer(0, textPosts(3, 2, 1));
+  await api.release(0, textPosts(3, 2, 1));
   const list = screen.UNSAFE_getByType(FlatList);
   expect(list.props.inverted).toBe(true);
   expect(list.props.data.map((row: { cp_id: string }) => row.cp_id)).toEqual(['3', '2', '1']);
@@ -239,9 +221,9 @@ test('the list is inverted: the first post received stands at the bottom', async
 });
 
 test('a row with broken values still draws, and so do the rows around it', async () => {
-  const api = service();
+  const api = fakeService();
   renderStream(ScreenRoutes.ChannelSinglePage, CHANNEL);
-  await api.answer(
+  await api.release(
     0,
     page(
       post(1),
@@ -264,12 +246,12 @@ test('a row with broken values still draws, and so do the rows around it', async
 // ---- paging
 
 test('scrolling up asks for the next page once per burst, same order and id; an empty page ends it', async () => {
-  const api = service();
+  const api = fakeService();
   renderStream(ScreenRoutes.ChannelSinglePage, { ...CHANNEL, order: 'ASC' });
-  await api.answer(0, textPosts(1, 2));
+  await api.release(0, textPosts(1, 2));
 
   scrollWith(900);
-  expect(api.fetch).toHaveBeenCalledTimes(1);
+  expect(api.sent).toHaveLength(1);
 
   scrollWith(400);
   scrollWith(300);
@@ -278,7 +260,7 @@ test('scrolling up asks for the next page once per burst, same order and id; an 
     `${CHANNEL_PATH}?orderby=ASC&page=1&channel_id=12`,
     `${CHANNEL_PATH}?orderby=ASC&page=2&channel_id=12`,
   ]);
-  await api.answer(1, textPosts(3, 4));
+  await api.release(1, textPosts(3, 4));
   expect(screen.UNSAFE_getByType(FlatList).props.data.map((row: { cp_id: string }) => row.cp_id)).toEqual([
     '1',
     '2',
@@ -288,16 +270,16 @@ test('scrolling up asks for the next page once per burst, same order and id; an 
 
   scrollWith(100);
   expect(api.urls()[2]).toBe(`${CHANNEL_PATH}?orderby=ASC&page=3&channel_id=12`);
-  await api.answer(2, '[]');
+  await api.release(2, '[]');
   scrollWith(0);
-  expect(api.fetch).toHaveBeenCalledTimes(3);
+  expect(api.sent).toHaveLength(3);
   expect(screen.getByTestId('post.4')).toBeTruthy();
 });
 
 test("an audio post's player keeps its address while the stream draws again and pages in", async () => {
-  const api = service();
+  const api = fakeService();
   renderStream(ScreenRoutes.ChannelSinglePage, CHANNEL);
-  await api.answer(
+  await api.release(
     0,
     page(post(7, { post_typ: '2', multimedia_root: `${MEDIA}audio/`, multimedia_location: 'tone.wav' }), post(8)),
   );
@@ -305,7 +287,7 @@ test("an audio post's player keeps its address while the stream draws again and 
   expect(audios[0].address).toMatch(/^http:\/\/127\.0\.0\.1:8787\/adm\/MEDIAS\/audio\/tone\.wav\?v=[0-9]+$/);
 
   scrollWith(100);
-  await api.answer(1, textPosts(9, 10));
+  await api.release(1, textPosts(9, 10));
   expect(screen.getByTestId('post.10')).toBeTruthy();
   expect(audios).toHaveLength(1);
   expect(audios[0].handle.release).not.toHaveBeenCalled();
@@ -315,15 +297,15 @@ test("an audio post's player keeps its address while the stream draws again and 
 // ---- the order toggle
 
 test('the toggle shows its toast and puts the same channel in the other order in place of the page', async () => {
-  const api = service();
+  const api = fakeService();
   renderStream(ScreenRoutes.ChannelSinglePage, CHANNEL);
-  await api.answer(0, textPosts(1, 2));
+  await api.release(0, textPosts(1, 2));
   const before = routes()[1].key;
 
   await act(async () => {
     fireEvent.press(screen.getByTestId('postStream.toggle'));
   });
-  expect(toast).toHaveBeenCalledWith(TO_FIRST_POST, 'short', 'center', 0xffffffff, 0xff4caf50, 16.2);
+  expect(toast).toHaveBeenCalledWith(TO_FIRST_POST, 'short', 'center', argbColors.white, argbColors.primary, 16.2);
   expect(routes().map(({ name, params }) => ({ name, params }))).toEqual([
     { name: Routes.BasePage, params: undefined },
     { name: ScreenRoutes.ChannelSinglePage, params: { ...CHANNEL, order: 'ASC' } },
@@ -332,12 +314,12 @@ test('the toggle shows its toast and puts the same channel in the other order in
   // A fresh page: back at page 1 with no rows.
   expect(api.urls()[1]).toBe(`${CHANNEL_PATH}?orderby=ASC&page=1&channel_id=12`);
   expect(screen.getByTestId('postStream.loading')).toBeTruthy();
-  await api.answer(1, textPosts(5));
+  await api.release(1, textPosts(5));
 
   await act(async () => {
     fireEvent.press(screen.getByTestId('postStream.toggle'));
   });
-  expect(toast).toHaveBeenLastCalledWith(TO_LAST_POST, 'short', 'center', 0xffffffff, 0xff4caf50, 16.2);
+  expect(toast).toHaveBeenLastCalledWith(TO_LAST_POST, 'short', 'center', argbColors.white, argbColors.primary, 16.2);
   expect(routes().map(({ params }) => params)).toEqual([undefined, CHANNEL]);
   expect(api.urls()[2]).toBe(`${CHANNEL_PATH}?orderby=DESC&page=1&channel_id=12`);
 
@@ -351,9 +333,9 @@ test('the toggle shows its toast and puts the same channel in the other order in
 // ---- what the entries open
 
 test("a picture, a video cover and a comments link open their pages with the post's values", async () => {
-  const api = service();
+  const api = fakeService();
   renderStream(ScreenRoutes.ChannelSinglePage, { ...CHANNEL, name: 'کانال &amp; بورس' });
-  await api.answer(
+  await api.release(
     0,
     page(
       post(21, {
@@ -402,5 +384,5 @@ test("a picture, a video cover and a comments link open their pages with the pos
 
   // Back on the stream: the rows are still there and nothing was asked again.
   expect(screen.getByTestId('post.P21')).toBeTruthy();
-  expect(api.fetch).toHaveBeenCalledTimes(1);
+  expect(api.sent).toHaveLength(1);
 });

@@ -5,7 +5,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, Keyboard, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { ScreenRoutes, type PostStreamParams, type RootStackParamList } from '../../app/routeNames';
-import { CHAINS, cleanHtmlEntities } from '../../core/htmlEntities';
+import { argbColors, colors } from '../../app/theme';
+import { CHAINS, displayText } from '../../core/htmlEntities';
 import { textForm } from '../../core/textForm';
 import { AppBar, AppBarButton } from '../../ui/AppBar';
 import { InfoCard } from '../../ui/InfoCard';
@@ -27,7 +28,7 @@ export const NO_ROWS = 'تا کنون هیچ اطلاعاتی در این بخش
 
 export const TO_LAST_POST = 'رفتن به آخرین پیام';
 export const TO_FIRST_POST = 'رفتن به اولین پیام';
-const TOGGLE_TOAST = { text: 0xffffffff, background: 0xff4caf50, size: 16.2 } as const;
+const TOGGLE_TOAST = { text: argbColors.white, background: argbColors.primary, size: 16.2 } as const;
 
 const CHAT_BACKGROUND = require('../../../assets/photos/chatback.png');
 
@@ -122,7 +123,7 @@ export function PostStream({ kind, params }: PostStreamProps) {
     );
   }
 
-  const title = kind === 'channel' ? cleanHtmlEntities(name, CHAINS.title) : GALLERY_TITLE;
+  const title = kind === 'channel' ? displayText(name, CHAINS.title) : GALLERY_TITLE;
 
   return (
     <View testID="postStream" style={styles.page}>
@@ -136,14 +137,14 @@ export function PostStream({ kind, params }: PostStreamProps) {
               label={order === 'ASC' ? TO_LAST_POST : TO_FIRST_POST}
               onPress={toggleOrder}
             >
-              <MaterialIcons name="repeat" size={24} color="#FFFFFF" />
+              <MaterialIcons name="repeat" size={24} color={colors.white} />
             </AppBarButton>
           ) : null
         }
       />
       {/* A touch anywhere takes the keyboard away; it does nothing else. */}
       <View style={styles.body} onTouchStart={() => Keyboard.dismiss()}>
-        <Image source={CHAT_BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Image testID="postStream.background" source={CHAT_BACKGROUND} style={styles.background} resizeMode="cover" />
         {body}
       </View>
     </View>
@@ -151,6 +152,8 @@ export function PostStream({ kind, params }: PostStreamProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, overflow: 'hidden' },
+  // The web's Image takes the picture's own 360 x 640 as its size unless one is given.
+  background: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, width: '100%', height: '100%' },
 });

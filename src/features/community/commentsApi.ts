@@ -1,5 +1,5 @@
 // Requests of the comment threads: one page of a thread, and sending a comment or a reply.
-import { isArrayOfObjects, postJson, type Fields, type JsonObject, type JsonResult } from '../../platform/http';
+import { isJsonArray, isObject, postJson, type Fields, type JsonObject, type JsonResult } from '../../platform/http';
 import { fetchPageAnswer } from './pageAnswer';
 
 /** The keys of a comment row, in the order the service sends them. */
@@ -54,18 +54,18 @@ export function commentPageQuery(page: number, threadId: string): Fields {
 }
 
 /**
- * One page of a thread; null when the request failed or the answer is not an array of comment objects (nothing
- * is taken in and nothing is shown for it).
+ * One page of a thread; null when the request failed or the answer is not a JSON array (nothing is taken in and
+ * nothing is shown for it). Elements that are not objects carry no comment and are left out, as in every list.
  */
 export async function fetchCommentPage(
   listPath: string,
   threadId: string,
   page: number,
 ): Promise<CommentPage | null> {
-  const answer = await fetchPageAnswer(listPath, commentPageQuery(page, threadId), isArrayOfObjects);
+  const answer = await fetchPageAnswer(listPath, commentPageQuery(page, threadId), isJsonArray);
   if (answer === null) return null;
   if (answer.short) return { rows: [], short: true };
-  return { rows: answer.json.map(commentRowOf), short: false };
+  return { rows: answer.json.filter(isObject).map(commentRowOf), short: false };
 }
 
 /** The send form, fields in the service's order; the user name is not sent. */

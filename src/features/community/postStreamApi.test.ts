@@ -1,17 +1,8 @@
-import { setTransportForTests } from '../../platform/http';
+import { BASE, fail, fakeService } from '../../testing/fakeService';
 import { fetchPostPage, mediaAddress, postRow } from './postStreamApi';
 
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
-
-const BASE = 'https://service.test/';
-
 function answering(body: string | null) {
-  const fetch = jest.fn(async (_url: string, _init: RequestInit) => {
-    if (body === null) throw new TypeError('Network request failed');
-    return new Response(body);
-  });
-  setTransportForTests({ fetch, base: BASE });
-  return fetch;
+  return fakeService().otherwise(body ?? fail.network);
 }
 
 test('a post of any shape becomes a row of texts; the replies stay the value they came as', () => {
@@ -45,9 +36,9 @@ test.each([
 });
 
 test('the query goes in the order orderby, page, channel_id', async () => {
-  const fetch = answering('[]');
+  const service = answering('[]');
   await fetchPostPage('gallery', { id: '45', order: 'DESC' }, 3);
-  expect(fetch.mock.calls[0][0]).toBe(
+  expect(service.sent[0].url).toBe(
     `${BASE}app_api/getLists/getProductGallery.php?orderby=DESC&page=3&channel_id=45`,
   );
 });

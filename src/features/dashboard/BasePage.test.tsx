@@ -5,7 +5,6 @@ import { StrictMode, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { Routes, type RootStackParamList, type RouteName } from '../../app/routeNames';
-import { setTransportForTests } from '../../platform/http';
 import { openAppSettings, requestPhotosAndCamera, type PermissionStatus } from '../../platform/permissions';
 import {
   getInt,
@@ -18,6 +17,7 @@ import {
 } from '../../platform/preferences';
 import { initialize } from '../../platform/push';
 import { secureScreen } from '../../platform/secureWindow';
+import { fakeService } from '../../testing/fakeService';
 import { clearToasts, ToastHost } from '../../ui/toast';
 import { BasePage, PERMISSIONS_MESSAGE } from './BasePage';
 
@@ -31,32 +31,42 @@ jest.mock('../../platform/secureWindow', () => ({ secureScreen: jest.fn(async ()
 
 // The tab pages count how often they are made, so a test can tell a kept page from a new one.
 const mockMounts: Record<string, number> = {};
-jest.mock('./TabPlaceholder', () => {
+// The support tab stands in as a plain named page here; its own tests cover it.
+jest.mock('../support/ChatWithSupport', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  const actual = jest.requireActual<typeof import('./TabPlaceholder')>('./TabPlaceholder');
-  const counted = (name: string, Page: ComponentType) =>
-    function Counted() {
-      useEffect(() => {
-        mockMounts[name] = (mockMounts[name] ?? 0) + 1;
-      }, []);
-      return <Page />;
-    };
+  const { TabStandIn } = jest.requireActual<typeof import('../../testing/TabStandIn')>('../../testing/TabStandIn');
   return {
-    ...actual,
-    ProfilePage: counted('ProfilePage', actual.ProfilePage),
-    ChatWithSupport: counted('ChatWithSupport', actual.ChatWithSupport),
+    ChatWithSupport: function Counted() {
+      useEffect(() => {
+        mockMounts.ChatWithSupport = (mockMounts.ChatWithSupport ?? 0) + 1;
+      }, []);
+      return <TabStandIn name="ChatWithSupport" />;
+    },
+  };
+});
+// The profile tab stands in as a plain named page here; its own tests cover it.
+jest.mock('../profile/ProfilePage', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { TabStandIn } = jest.requireActual<typeof import('../../testing/TabStandIn')>('../../testing/TabStandIn');
+  return {
+    ProfilePage: function Counted() {
+      useEffect(() => {
+        mockMounts.ProfilePage = (mockMounts.ProfilePage ?? 0) + 1;
+      }, []);
+      return <TabStandIn name="ProfilePage" />;
+    },
   };
 });
 // The articles area stands in as a plain named page here; its own tests cover it.
 jest.mock('../articles/Articles', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  const { TabPlaceholder } = jest.requireActual<typeof import('./TabPlaceholder')>('./TabPlaceholder');
+  const { TabStandIn } = jest.requireActual<typeof import('../../testing/TabStandIn')>('../../testing/TabStandIn');
   return {
     Articles: function Counted() {
       useEffect(() => {
         mockMounts.Articles = (mockMounts.Articles ?? 0) + 1;
       }, []);
-      return <TabPlaceholder name="Articles" />;
+      return <TabStandIn name="Articles" />;
     },
   };
 });
@@ -106,32 +116,13 @@ function stackNames(): string[] {
   return (navigation.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
-type FetchMock = jest.Mock<Promise<Response>, [string, RequestInit]>;
-
-// Requests still waiting when a test ends; answered then, so their time-out timers do not outlive the test.
-const waiting: ((response: Response) => void)[] = [];
-
-/** Wallet answers wait until the test gives them. */
-function walletLater(): { fetch: FetchMock; answer: (body: string) => Promise<void> } {
-  const fetch: FetchMock = jest.fn(
-    (_url: string, _init: RequestInit) =>
-      new Promise<Response>((resolve) => {
-        waiting.push(resolve);
-      }),
-  );
-  setTransportForTests({ fetch, base: 'https://service.test/' });
-  return {
-    fetch,
-    answer: async (body) => {
-      await act(async () => {
-        waiting.shift()?.(new Response(body));
-      });
-    },
-  };
-}
-
+// The bottom bar and the drawer animate on timers: fake ones, moved on inside act().
 async function settle() {
-  for (let i = 0; i < 5; i++) await act(async () => {});
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+  }
 }
 
 function grantAs(photos: PermissionStatus, camera: PermissionStatus = 'granted') {
@@ -160,14 +151,14 @@ beforeEach(() => {
   setInt(IntKeys.SP_lastNotifRelease, 3);
   setInt(IntKeys.SP_lastNotifSeenId, 3);
   grantAs('granted');
-  walletLater();
+  // The balance request is held until a test answers it.
+  fakeService();
+  jest.useFakeTimers();
 });
 
-afterEach(async () => {
-  clearToasts();
-  await act(async () => {
-    waiting.splice(0).forEach((resolve) => resolve(new Response('{}')));
-  });
+afterEach(() => {
+  act(() => clearToasts());
+  jest.useRealTimers();
 });
 
 describe('the tab another screen asked for', () => {
@@ -244,7 +235,7 @@ describe('the tabs', () => {
 
 describe('permissions on the profile tab', () => {
   test('asked once each time the tab is opened, not on redraws', async () => {
-    const wallet = walletLater();
+    const wallet = fakeService();
     renderDashboard();
     await settle();
     expect(requestPhotosAndCamera).not.toHaveBeenCalled();
@@ -254,7 +245,7 @@ describe('permissions on the profile tab', () => {
     expect(requestPhotosAndCamera).toHaveBeenCalledTimes(1);
 
     // The balance arriving, the tab tapped again and the drawer opening all redraw the dashboard.
-    await wallet.answer('{"inAppWalletValu":1000}');
+    await wallet.releaseNext('{"inAppWalletValu":1000}');
     fireEvent.press(screen.getByTestId('bottomBar.tab.0'));
     await openDrawer();
     await settle();
@@ -340,26 +331,26 @@ describe('the drawer', () => {
     ['not JSON keeps "0"', undefined, 'Error', '0'],
   ])('balance: %s', async (_name, stored, answer, after) => {
     setText(TextKeys.Sp_InAppValue, stored);
-    const wallet = walletLater();
+    const wallet = fakeService();
     renderDashboard();
     await settle();
-    expect(wallet.fetch).toHaveBeenCalledTimes(1);
-    expect(wallet.fetch.mock.calls[0][0]).toBe('https://service.test/app_api/getLists/getInAppWalletValue.php');
-    expect(wallet.fetch.mock.calls[0][1].body).toBe('userid=1');
+    expect(wallet.sent).toHaveLength(1);
+    expect(wallet.sent[0].url).toBe('https://service.test/app_api/getLists/getInAppWalletValue.php');
+    expect(wallet.sent[0].body).toBe('userid=1');
     await openDrawer();
     expect(screen.getByTestId('drawer.balance').props.children).toBe(stored ?? '0');
 
-    await wallet.answer(answer);
+    await wallet.releaseNext(answer);
     expect(screen.getByTestId('drawer.balance').props.children).toBe(after);
     expect(screen.getByText('موجودی : ')).toBeTruthy();
     expect(screen.getByText(' تومان')).toBeTruthy();
   });
 
   test('the request, the push client and the secure window start once per dashboard, in strict mode too', async () => {
-    const wallet = walletLater();
+    const wallet = fakeService();
     renderDashboard({ strict: true });
     await settle();
-    expect(wallet.fetch).toHaveBeenCalledTimes(1);
+    expect(wallet.sent).toHaveLength(1);
     expect(initialize).toHaveBeenCalledTimes(1);
     expect(secureScreen).toHaveBeenCalledTimes(1);
   });
@@ -395,7 +386,7 @@ describe('the drawer', () => {
 
   test('the picture: a cache-busted address made once while the drawer stays open', async () => {
     setText(TextKeys.SP_pfUrl, 'https://service.test/adm/MEDIAS/pictures/avatar-1.png');
-    const wallet = walletLater();
+    const wallet = fakeService();
     renderDashboard();
     await settle();
     await openDrawer();
@@ -404,7 +395,7 @@ describe('the drawer', () => {
     expect(first).toMatch(/avatar-1\.png\?v=23(0|[1-9][0-9]*)"/);
     expect(screen.getByTestId('drawer.picture.standIn')).toBeTruthy();
 
-    await wallet.answer('{"inAppWalletValu":1000}');
+    await wallet.releaseNext('{"inAppWalletValu":1000}');
     expect(JSON.stringify(uri())).toBe(first);
   });
 
@@ -419,7 +410,7 @@ describe('the drawer', () => {
   test('logout empties the store and leaves the login alone on the stack', async () => {
     setText(TextKeys.Sp_InAppValue, '3,000');
     setText(TextKeys.SpRefPriceToman, '50000');
-    const wallet = walletLater();
+    const wallet = fakeService();
     renderDashboard();
     await settle();
     act(() => navigation.dispatch({ type: 'PUSH', payload: { name: Routes.BasePage } }));
@@ -435,6 +426,6 @@ describe('the drawer', () => {
     for (const key of Object.values(IntKeys)) expect(getInt(key)).toBeUndefined();
     for (const key of Object.values(TextKeys)) expect(getText(key)).toBeUndefined();
     // No request goes out for the logout itself (one balance request per dashboard made).
-    expect(wallet.fetch).toHaveBeenCalledTimes(2);
+    expect(wallet.sent).toHaveLength(2);
   });
 });

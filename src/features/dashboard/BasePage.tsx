@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { Routes, type RootStackParamList, type RouteName } from '../../app/routeNames';
+import { argbColors, colors } from '../../app/theme';
 import { textForm } from '../../core/textForm';
 import { devLog } from '../../platform/log';
 import { isRefused, openAppSettings, requestPhotosAndCamera } from '../../platform/permissions';
@@ -18,7 +19,8 @@ import { useMounted } from '../../ui/useMounted';
 import { BottomBar, type TabIndex } from './BottomBar';
 import { DashboardDrawer, InsideDrawer } from './DashboardDrawer';
 import { Articles } from '../articles/Articles';
-import { ChatWithSupport, ProfilePage } from './TabPlaceholder';
+import { ProfilePage } from '../profile/ProfilePage';
+import { ChatWithSupport } from '../support/ChatWithSupport';
 import { updateInAppWalletAcc } from './walletBalance';
 
 
@@ -59,7 +61,7 @@ async function askPermission(isMounted: () => boolean): Promise<void> {
   const statuses = await requestPhotosAndCamera();
   devLog('dashboard: permissions', statuses.photos, statuses.camera);
   if (!isRefused(statuses.photos)) return;
-  toast(PERMISSIONS_MESSAGE, 'short', 'center', 0xffffffff, 0xffff5722, 16.2);
+  toast(PERMISSIONS_MESSAGE, 'short', 'center', argbColors.white, argbColors.warning, 16.2);
   if (isMounted()) await openAppSettings();
 }
 
@@ -145,7 +147,7 @@ export function BasePage() {
         titleStyle={styles.title}
         leading={
           <AppBarButton testID="basePage.menu" label="منو" onPress={() => setDrawerOpen(true)}>
-            <MaterialIcons name="menu" size={26} color="#FFFFFF" />
+            <MaterialIcons name="menu" size={26} color={colors.white} />
           </AppBarButton>
         }
         actions={
@@ -154,7 +156,7 @@ export function BasePage() {
               testID={newer ? 'basePage.bell.active' : 'basePage.bell.plain'}
               name={newer ? 'notifications-active' : 'notifications'}
               size={26}
-              color="#FFFFFF"
+              color={colors.white}
             />
           </AppBarButton>
         }
@@ -171,7 +173,7 @@ export function BasePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.white },
   title: { fontSize: 20 },
   body: { flex: 1 },
 });

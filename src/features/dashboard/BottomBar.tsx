@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { argb } from '../../app/theme';
+import { colors } from '../../app/theme';
 import { Text } from '../../ui/Text';
 
-const GREEN = argb(0xff04a75b);
+const GREEN = colors.accentDark;
 const PILL = 'rgba(4, 167, 91, 0.14)';
 const PILL_CLEAR = 'rgba(4, 167, 91, 0)';
 const CHANGE_MS = 260;
@@ -91,9 +91,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingTop: 8,
     paddingHorizontal: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: colors.divider,
   },
   slot: { flex: 1, alignItems: 'center' },
   pill: {

@@ -19,15 +19,15 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes, type RouteName } from '../../app/routeNames';
-import { argb } from '../../app/theme';
+import { colors } from '../../app/theme';
 import { getText, TextKeys } from '../../platform/preferences';
 import { useCacheBustedUrl } from '../../ui/cacheBustedUrl';
 import { Text } from '../../ui/Text';
 
-const DARK_GREEN = argb(0xff04a75b);
-const DEPOSIT_GREEN = argb(0xff4caf50);
-const WITHDRAW_RED = argb(0xfff44336);
-const LOGOUT_RED = argb(0xffe91e63);
+const DARK_GREEN = colors.accentDark;
+const DEPOSIT_GREEN = colors.primary;
+const WITHDRAW_RED = colors.red;
+const LOGOUT_RED = colors.error;
 
 const ACCOUNT_PICTURE = require('../../../assets/photos/account.png');
 const EXIT_PICTURE = require('../../../assets/photos/exit.png');
@@ -347,12 +347,12 @@ const styles = StyleSheet.create({
   // Above the app bar and the bottom bar, as a drawer covers the whole dashboard.
   overlay: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none', zIndex: 10, elevation: 10 },
   edge: { position: 'absolute', start: 0, width: EDGE_WIDTH },
-  scrim: { backgroundColor: '#000000' },
+  scrim: { backgroundColor: colors.black },
   panel: {
     position: 'absolute',
     top: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     boxShadow: '0px 0px 16px rgba(0, 0, 0, 0.25)',
   },
   topBand: { backgroundColor: DARK_GREEN },
@@ -367,15 +367,15 @@ const styles = StyleSheet.create({
     paddingVertical: 24,
   },
   picture: { width: 75, height: 75, borderRadius: 37.5, overflow: 'hidden' },
-  standIn: { width: 75, height: 75, tintColor: '#FFFFFF' },
+  standIn: { width: 75, height: 75, tintColor: colors.white },
   greeting: { flex: 1, marginStart: 14 },
-  name: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 17 },
-  welcome: { color: '#FFFFFF', fontSize: 14 },
+  name: { color: colors.white, fontWeight: 'bold', fontSize: 17 },
+  welcome: { color: colors.white, fontSize: 14 },
   card: {
     margin: 12,
     padding: 14,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.16)',
   },
   balanceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
@@ -383,7 +383,7 @@ const styles = StyleSheet.create({
   amount: { fontWeight: 'bold', writingDirection: 'ltr' },
   buttons: { flexDirection: 'row', marginTop: 12, gap: 10 },
   button: { flex: 1, alignItems: 'center', borderRadius: 8, paddingVertical: 8 },
-  buttonLabel: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
+  buttonLabel: { color: colors.white, fontSize: 15, textAlign: 'center' },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -392,7 +392,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 14,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.16)',
   },
   entryLabel: { fontWeight: 'bold', fontSize: 15, marginStart: 8 },
@@ -402,7 +402,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 16,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E0E0E0',
+    borderTopColor: colors.divider,
   },
   exitPicture: { width: 26, height: 26, tintColor: LOGOUT_RED },
   logoutLabel: { fontWeight: 'bold', fontSize: 15, marginStart: 10 },

@@ -1,13 +1,9 @@
-import { setTransportForTests } from '../../platform/http';
 import { getText, IntKeys, resetPreferencesForTests, setInt, setText, TextKeys } from '../../platform/preferences';
+import { fail, fakeService, type Reply } from '../../testing/fakeService';
 import { updateInAppWalletAcc } from './walletBalance';
 
-type FetchMock = jest.Mock<Promise<Response>, [string, RequestInit]>;
-
-function answerWith(body: string): FetchMock {
-  const fetch: FetchMock = jest.fn(async (_url: string, _init: RequestInit) => new Response(body));
-  setTransportForTests({ fetch, base: 'https://service.test/' });
-  return fetch;
+function answerWith(reply: Reply) {
+  return fakeService().otherwise(reply);
 }
 
 beforeEach(() => {
@@ -17,19 +13,19 @@ beforeEach(() => {
 describe('the wallet-balance request', () => {
   test('posts the stored member id as its one form field', async () => {
     setInt(IntKeys.UserId, 17);
-    const fetch = answerWith('{"inAppWalletValu":5}');
+    const service = answerWith('{"inAppWalletValu":5}');
     await updateInAppWalletAcc();
-    expect(fetch).toHaveBeenCalledTimes(1);
-    const [url, init] = fetch.mock.calls[0];
+    expect(service.sent).toHaveLength(1);
+    const [{ url, method, body }] = service.sent;
     expect(url).toBe('https://service.test/app_api/getLists/getInAppWalletValue.php');
-    expect(init.method).toBe('POST');
-    expect(init.body).toBe('userid=17');
+    expect(method).toBe('POST');
+    expect(body).toBe('userid=17');
   });
 
   test('sends the text "null" when no member id is stored', async () => {
-    const fetch = answerWith('{"inAppWalletValu":5}');
+    const service = answerWith('{"inAppWalletValu":5}');
     await updateInAppWalletAcc();
-    expect(fetch.mock.calls[0][1].body).toBe('userid=null');
+    expect(service.sent[0].body).toBe('userid=null');
   });
 });
 
@@ -46,7 +42,8 @@ describe('the answer', () => {
     ['missing', '{"situation":"Successful"}', null],
     ['a fraction', '{"inAppWalletValu":12.5}', null],
     ['a fraction as text', '{"inAppWalletValu":"12.5"}', null],
-    ['text with blanks', '{"inAppWalletValu":" 1000"}', null],
+    ['text with blanks around the digits', '{"inAppWalletValu":" 1000\\n"}', '1,000'],
+    ['a blank inside the digits', '{"inAppWalletValu":"1 000"}', null],
     ['a number beyond exact integers', '{"inAppWalletValu":1e21}', null],
     ['true', '{"inAppWalletValu":true}', null],
     ['an array, not an object', '[{"inAppWalletValu":1000}]', null],
@@ -61,12 +58,7 @@ describe('the answer', () => {
 
   test('a network failure writes nothing and gives null', async () => {
     setText(TextKeys.Sp_InAppValue, '7,000');
-    setTransportForTests({
-      fetch: async () => {
-        throw new TypeError('Network request failed');
-      },
-      base: 'https://service.test/',
-    });
+    answerWith(fail.network);
     await expect(updateInAppWalletAcc()).resolves.toBeNull();
     expect(getText(TextKeys.Sp_InAppValue)).toBe('7,000');
   });

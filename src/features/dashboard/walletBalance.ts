@@ -1,5 +1,5 @@
 import { addCommaToNumber } from '../../core/numberFormat';
-import { parseDecimalInt, textForm } from '../../core/textForm';
+import { parseAnswerInt, textForm } from '../../core/textForm';
 import { postJson } from '../../platform/http';
 import { devLog } from '../../platform/log';
 import { getInt, IntKeys, setText, TextKeys } from '../../platform/preferences';
@@ -8,7 +8,7 @@ export const WALLET_BALANCE_PATH = 'app_api/getLists/getInAppWalletValue.php';
 
 /**
  * Asks the service for the member's wallet balance. On an answer whose "inAppWalletValu" is a whole number (a
- * JSON integer or a text of decimal digits) the balance is stored under "Sp_InAppValue" grouped with "," and the
+ * JSON integer or a text of decimal digits, blanks around them allowed) the balance is stored under "Sp_InAppValue" grouped with "," and the
  * same text is returned. Anything else (missing, null, a fraction, not a JSON object, a failed request) writes
  * nothing and gives null, so the caller keeps what it shows.
  *
@@ -20,7 +20,7 @@ export async function updateInAppWalletAcc(): Promise<string | null> {
     devLog('wallet balance: no answer', result.kind);
     return null;
   }
-  const balance = parseDecimalInt(result.json.inAppWalletValu);
+  const balance = parseAnswerInt(result.json.inAppWalletValu);
   if (balance === null) {
     devLog('wallet balance: no whole number in the answer');
     return null;

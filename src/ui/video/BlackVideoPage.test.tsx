@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Routes, ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
+import { colors } from '../../app/theme';
 import * as systemUi from '../../platform/systemUi';
 import type * as FakeVideoModule from '../../platform/__mocks__/video';
 import { BlackVideoPage } from './BlackVideoPage';
@@ -53,7 +54,7 @@ function systemUiCalls(): number {
 test('a black page around the looping player of the address; no orientation or bar change', () => {
   openPage({ address: ADDRESS });
 
-  expect(StyleSheet.flatten(screen.getByTestId('blackVideo').props.style).backgroundColor).toBe('#000000');
+  expect(StyleSheet.flatten(screen.getByTestId('blackVideo').props.style).backgroundColor).toBe(colors.black);
   expect(screen.getByTestId('videoDetail')).toBeTruthy();
   expect(useVideoSource).toHaveBeenCalledWith(ADDRESS, { loop: true, autoplay: false });
   expect(systemUiCalls()).toBe(0);

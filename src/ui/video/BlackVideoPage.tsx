@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList, ScreenRoutes } from '../../app/routeNames';
+import { colors } from '../../app/theme';
 import { textForm } from '../../core/textForm';
 import { LoopingVideoDetail } from './VideoDetail';
 import { WebBackButton } from './WebBackButton';
@@ -24,5 +25,5 @@ export function BlackVideoPage({ route, navigation }: BlackVideoPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colors.black },
 });

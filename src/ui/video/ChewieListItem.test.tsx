@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { colors } from '../../app/theme';
 import { devLog } from '../../platform/log';
 import type * as FakeVideoModule from '../../platform/__mocks__/video';
 import { ChewieListItem } from './ChewieListItem';
@@ -47,7 +48,7 @@ test('the failure message is printed and shown centred in red in place of the pi
 
   const message = screen.getByTestId('video.error');
   expect(message).toHaveTextContent('Cannot open');
-  expect(StyleSheet.flatten(message.props.style)).toMatchObject({ color: '#F44336', textAlign: 'center' });
+  expect(StyleSheet.flatten(message.props.style)).toMatchObject({ color: colors.red, textAlign: 'center' });
   expect(screen.queryByTestId('video.surface')).toBeNull();
   expect(devLog).toHaveBeenCalledWith(expect.any(String), 'Cannot open');
 });

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { argb } from '../../app/theme';
+import { colors } from '../../app/theme';
 import { devLog } from '../../platform/log';
 import { useVideoFailure, VideoSurface, type VideoHandle } from '../../platform/video';
 import { Text } from '../Text';
@@ -52,8 +52,8 @@ export function ChewieListItem({ video, looping, style, testID = 'chewieListItem
 
 const styles = StyleSheet.create({
   item: { padding: 8 },
-  frame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#000000' },
+  frame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.black },
   fill: { flex: 1 },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failureText: { color: argb(0xfff44336), textAlign: 'center' },
+  failureText: { color: colors.red, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { Routes, ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
+import { colors } from '../../app/theme';
 import * as systemUi from '../../platform/systemUi';
 import type * as FakeVideoModule from '../../platform/__mocks__/video';
 import { LandscapeVideoPage } from './LandscapeVideoPage';
@@ -148,7 +149,7 @@ test('a video that cannot be played shows its message in red in place of the pic
 
   const message = screen.getByTestId('video.error');
   expect(message).toHaveTextContent('Source error');
-  expect(StyleSheet.flatten(message.props.style).color).toBe('#F44336');
+  expect(StyleSheet.flatten(message.props.style).color).toBe(colors.red);
   expect(screen.queryByTestId('video.surface')).toBeNull();
   expect(screen.getByTestId('landscapeVideo')).toBeTruthy();
 });
@@ -156,7 +157,7 @@ test('a video that cannot be played shows its message in red in place of the pic
 test('the player sits at the bottom centre of a black page, 16:9 as large as fits with its margins', () => {
   openPage({ address: ADDRESS });
   const page = StyleSheet.flatten(screen.getByTestId('landscapeVideo').props.style);
-  expect(page).toMatchObject({ backgroundColor: '#000000', justifyContent: 'flex-end', alignItems: 'center' });
+  expect(page).toMatchObject({ backgroundColor: colors.black, justifyContent: 'flex-end', alignItems: 'center' });
   // The test window is 750 × 1334: the width limits the picture.
   expect(StyleSheet.flatten(screen.getByTestId('chewieListItem').props.style).width).toBe(750);
 });

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect } from 'react';
 import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RootStackParamList, ScreenRoutes } from '../../app/routeNames';
+import { colors } from '../../app/theme';
 import { textForm } from '../../core/textForm';
 import { devLog } from '../../platform/log';
 import { hideSystemBars, lockLandscape, lockPortrait, showSystemBars } from '../../platform/systemUi';
@@ -75,5 +76,5 @@ export function LandscapeVideoPage({ route, navigation }: LandscapeVideoPageProp
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000', justifyContent: 'flex-end', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: colors.black, justifyContent: 'flex-end', alignItems: 'center' },
 });

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { colors } from '../../app/theme';
 import type * as FakeVideoModule from '../../platform/__mocks__/video';
 import { LessonVideoDetail, LoopingVideoDetail, type VideoDetailProps } from './VideoDetail';
 
@@ -51,7 +52,7 @@ describe.each(players)('%s', (_name, Player, loop) => {
 
     const message = screen.getByTestId('video.error');
     expect(message).toHaveTextContent('Source error');
-    expect(StyleSheet.flatten(message.props.style)).toMatchObject({ color: '#FFFFFF', textAlign: 'center' });
+    expect(StyleSheet.flatten(message.props.style)).toMatchObject({ color: colors.white, textAlign: 'center' });
     expect(StyleSheet.flatten(hostParent(message).props.style).margin).toBe(8);
     expect(screen.queryByTestId('video.surface')).toBeNull();
   });

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../../app/theme';
 import { useVideoFailure, useVideoSource, VideoSurface } from '../../platform/video';
 import { Text } from '../Text';
 
@@ -58,8 +59,8 @@ export function LessonVideoDetail({ address, testID }: VideoDetailProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { width: '100%', backgroundColor: '#000000' },
+  frame: { width: '100%', backgroundColor: colors.black },
   fill: { flex: 1 },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 8 },
-  failureText: { color: '#FFFFFF', textAlign: 'center' },
+  failureText: { color: colors.white, textAlign: 'center' },
 });

@@ -1,6 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
+import { colors } from '../../app/theme';
+
 export interface WebBackButtonProps {
   readonly testID: string;
   readonly onPress: () => void;
@@ -22,7 +24,7 @@ export function WebBackButton({ testID, onPress }: WebBackButtonProps) {
       style={styles.button}
     >
       {/* The page reads right to left, so back points to the right. */}
-      <MaterialIcons name="arrow-forward" size={26} color="#FFFFFF" />
+      <MaterialIcons name="arrow-forward" size={26} color={colors.white} />
     </Pressable>
   );
 }

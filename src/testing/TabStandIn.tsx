@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../app/theme';
 import { Text } from '../ui/Text';
-import { colors } from './theme';
 
-/** Stands for a screen that is not in this build yet: a plain page with its route's name. */
-export function RouteNamePage({ name }: { name: string }) {
+/** Stands in for a tab's page in tests of its host: a plain page with the page's name. */
+export function TabStandIn({ name }: { name: string }) {
   return (
-    <View style={styles.page} testID={`route.${name}`}>
+    <View style={styles.page} testID={`tab.${name}`}>
       <Text style={styles.name}>{name}</Text>
     </View>
   );

@@ -1,0 +1,31 @@
+import { decodeJson, getText, isAnyJson, isArrayOfObjects, type JsonObject } from './http';
+import { devLog } from './log';
+
+/**
+ * One page of a member's list of rows, asked with "page" and "userid". Null when the request failed on the way (the
+ * list keeps waiting, or stops paging); an answer that is no JSON array of objects holds no row: the first page then
+ * shows the information card. `label` names the list in the log; the rows themselves are never logged.
+ */
+export async function fetchRowsPage<Row>(
+  label: string,
+  path: string,
+  page: number,
+  memberId: string,
+  toRow: (item: JsonObject) => Row,
+): Promise<Row[] | null> {
+  const result = await getText(path, [
+    ['page', page],
+    ['userid', memberId],
+  ]);
+  if (!result.ok) {
+    devLog(label, 'page', page, 'failed:', result.kind);
+    return null;
+  }
+  const decoded = decodeJson(result, isAnyJson);
+  if (!decoded.ok || !isArrayOfObjects(decoded.json)) {
+    devLog(label, 'page', page, 'is no list of rows');
+    return page === 1 ? [] : null;
+  }
+  devLog(label, 'page', page, 'rows', decoded.json.length);
+  return decoded.json.map(toRow);
+}
