@@ -1,0 +1,397 @@
+import { useMemo, useRef, useState, type Ref } from 'react';
+import {
+  Image,
+  Keyboard,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as RNTextInput,
+} from 'react-native';
+
+import { argb, colors } from '../../app/theme';
+import { decide, type StatusTable } from '../../core/status';
+import { textForm } from '../../core/textForm';
+import { decodeJson, isAnyJson, isObject } from '../../platform/http';
+import { devLog } from '../../platform/log';
+import { getText, storedMemberIdText, TextKeys } from '../../platform/preferences';
+import { useKept, type KeptText } from '../../ui/keptTexts';
+import { createProgressDialog, type ProgressDialog, type ProgressDialogRow } from '../../ui/ProgressDialog';
+import { Text, TextInput } from '../../ui/Text';
+import { toast, type ToastPosition } from '../../ui/toast';
+import { addCard, type NewCard } from './api';
+import { pickCardPicture } from './cardPicture';
+import {
+  clearCardFields,
+  contBankName,
+  contCArtBanki,
+  contSheba,
+  contShomareHesab,
+} from './keptTexts';
+import { ERROR, SERVER_TROUBLE, SUCCESS, WARNING } from './walletLayout';
+
+export const EXPLANATION =
+  '✅ بخش «کارت های من» بخشی اختیاری برای شما کاربران است، از این قسمت فقط برای پرداخت درآمد به کاربران فعال پلتفرم استفاده میگردد.' +
+  '\n\n' +
+  'به همین جهت و برای جلوگیری از سواستفاده افراد غیر حرفه ای و مسئولیت پلتفرم به مراجع قانونی، شخصی که در پلتفرم قصد برداشت دارد الزام به ارسال تک عکس از کارت ملی و کارت بانکی خواهد داشت ، تا صحت دارنده حساب برای پلتفرم محرز گردد.';
+export const SEND_FOR_REVIEW = 'ارسال برای بازبینی';
+export const GALLERY = 'گالری';
+export const SAMPLE_LINK = 'برای مشاهده نمونه عکس کلیک کنید .';
+
+/** A toast of this tab: long, off-white text; each with its own place and size. */
+interface CardToast {
+  readonly message: string;
+  readonly background: number;
+  readonly position: ToastPosition;
+  readonly fontSize: number;
+}
+
+const PICTURE_MISSING: CardToast = {
+  message: 'تصویر کارت خود را وارد نمایید',
+  background: WARNING,
+  position: 'center',
+  fontSize: 16,
+};
+const DETAILS_SHORT: CardToast = {
+  message: 'اطلاعات حساب بانکی خودرا دقیق وارد نمایید',
+  background: WARNING,
+  position: 'top',
+  fontSize: 16,
+};
+const NOT_200: CardToast = { message: 'مشکل در ارتباط با سرور', background: WARNING, position: 'top', fontSize: 16 };
+const UNREADABLE: CardToast = { message: 'اشکال در ارتباط با سرور', background: WARNING, position: 'top', fontSize: 16 };
+
+type WordToast = CardToast & { readonly clearsFields?: boolean };
+
+const word = (message: string, background: number, clearsFields = false): WordToast => ({
+  message,
+  background,
+  position: 'center',
+  fontSize: 16.2,
+  clearsFields,
+});
+
+export const ADD_CARD_TABLE: StatusTable<WordToast> = {
+  rows: [
+    { word: 'Successful', ...word('کارت شما ثبت شد ، بعد از بررسی قابل استفاده میباشد', SUCCESS, true) },
+    { word: 'faild_u_before_requested', ...word('تا تایید شدن هویت خود منتظر بمانید', WARNING) },
+    { word: 'faild_u_never_auth', ...word('ابتدا باید هویت شما تایید شود', WARNING) },
+    { word: 'faild_second_update_down', ...word('مشکل در ثبت اطلاعات -2', ERROR) },
+    { word: 'faild_first_update_down', ...word('مشکل در ثبت اطلاعات -1', ERROR) },
+    { word: 'faild_auth_tbl', ...word('مشکل در ثبت اطلاعات', ERROR) },
+    { word: 'faild_save_medias_and_records', ...word('مشکل در ذخیره ی اطلاعات', ERROR) },
+  ],
+  otherwise: word(SERVER_TROUBLE, ERROR),
+};
+
+export const ADD_CARD_DIALOG: ProgressDialogRow = { backgroundColor: 0xffffffff, messageColor: 0xff2b2b2b, dismissible: true };
+
+function showCardToast(shown: CardToast): void {
+  toast(shown.message, 'long', shown.position, 0xfff7f7f7, shown.background, shown.fontSize);
+}
+
+/**
+ * Sends the card and shows the verdict. A JSON answer with a status other than 200 is a server problem whatever it
+ * holds; a failed request or an unreadable answer closes the dialog first. The dialog closes on every outcome.
+ */
+async function upload(card: NewCard, dialog: ProgressDialog): Promise<void> {
+  const result = await addCard(card);
+  const decoded = decodeJson(result, isAnyJson);
+  if (!result.ok || !decoded.ok || (result.status === 200 && !isObject(decoded.json))) {
+    devLog('add card: no readable answer', result.ok ? result.status : result.kind);
+    await dialog.hide();
+    showCardToast(UNREADABLE);
+    return;
+  }
+  if (result.status !== 200) {
+    devLog('add card: status', result.status);
+    showCardToast(NOT_200);
+  } else {
+    const outcome = decide(decoded.json, ADD_CARD_TABLE);
+    devLog('add card: answer', 'word' in outcome ? outcome.word : 'other');
+    if (outcome.clearsFields) clearCardFields();
+    showCardToast(outcome);
+  }
+  await dialog.hide();
+}
+
+/** The picture area's state: the latest pick and what it came to. */
+type Pick =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'pending' }
+  | { readonly kind: 'cancelled' }
+  | { readonly kind: 'file'; readonly uri: string }
+  | { readonly kind: 'error'; readonly message: string };
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : textForm(error);
+}
+
+interface FieldSpec {
+  readonly store: KeptText;
+  readonly testID: string;
+  readonly hint: string;
+  readonly digits: boolean;
+}
+
+const FIELDS: readonly FieldSpec[] = [
+  { store: contShomareHesab, testID: 'addNewCart.account', hint: 'شماره حساب (اختیاری)', digits: true },
+  { store: contCArtBanki, testID: 'addNewCart.card', hint: 'شماره کارت', digits: true },
+  { store: contSheba, testID: 'addNewCart.sheba', hint: 'شماره شبا (بدون IR)', digits: true },
+  { store: contBankName, testID: 'addNewCart.bankName', hint: 'نام بانک', digits: false },
+];
+
+function KeptField({
+  spec,
+  first,
+  last,
+  ref,
+  onNext,
+}: {
+  spec: FieldSpec;
+  first: boolean;
+  last: boolean;
+  ref: Ref<RNTextInput>;
+  onNext: () => void;
+}) {
+  const [value, setValue] = useKept(spec.store);
+  return (
+    <TextInput
+      ref={ref}
+      testID={spec.testID}
+      value={value}
+      onChangeText={setValue}
+      placeholder={spec.hint}
+      placeholderTextColor={HINT}
+      keyboardType={spec.digits ? 'number-pad' : 'default'}
+      returnKeyType={last ? 'done' : 'next'}
+      submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+      onSubmitEditing={onNext}
+      autoFocus={first}
+      autoCorrect={false}
+      style={styles.field}
+    />
+  );
+}
+
+/** The sample picture of an acceptable photo: card and ID card side by side. */
+function SampleDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View testID="addNewCart.sample" style={styles.sampleBox}>
+          <Text style={styles.sampleTitle}>نمونه تصویر قابل قبول</Text>
+          <Image
+            source={require('../../../assets/photos/SXC.png')}
+            style={styles.samplePicture}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+          <Pressable testID="addNewCart.sample.close" accessibilityRole="button" onPress={onClose} style={styles.sampleButton}>
+            <Text style={styles.sampleButtonText}>متوجه شدم !</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The first tab of the my-cards page: a bank card's details and one photo of it beside the ID card, for review. */
+export function AddNewCart() {
+  // Each new tab starts with empty fields and the member as stored now.
+  const [stored] = useState(() => {
+    clearCardFields();
+    return { memberId: storedMemberIdText(), userName: textForm(getText(TextKeys.userName)) };
+  });
+  const dialog = useMemo(() => createProgressDialog(ADD_CARD_DIALOG), []);
+  const [pick, setPick] = useState<Pick>({ kind: 'none' });
+  // The last picture shown stays for sending, whatever later picks come to.
+  const [picture, setPicture] = useState<string | null>(null);
+  const [sampleShown, setSampleShown] = useState(false);
+  const pickTurn = useRef(0);
+  const inputs = [useRef<RNTextInput>(null), useRef<RNTextInput>(null), useRef<RNTextInput>(null), useRef<RNTextInput>(null)];
+
+  const chooseImage = () => {
+    pickTurn.current += 1;
+    const turn = pickTurn.current;
+    setPick({ kind: 'pending' });
+    pickCardPicture().then(
+      (found) => {
+        if (turn !== pickTurn.current) return;
+        if (found === null) {
+          setPick({ kind: 'cancelled' });
+          return;
+        }
+        setPicture(found.base64);
+        setPick({ kind: 'file', uri: found.uri });
+      },
+      (error: unknown) => {
+        if (turn === pickTurn.current) setPick({ kind: 'error', message: errorText(error) });
+      },
+    );
+  };
+
+  const submit = () => {
+    Keyboard.dismiss();
+    if (picture === null || picture.length < 7) {
+      showCardToast(PICTURE_MISSING);
+      return;
+    }
+    const card = contCArtBanki.get();
+    const sheba = contSheba.get();
+    const bankName = contBankName.get();
+    if (card.length < 12 || sheba.length < 8 || bankName.length < 2) {
+      showCardToast(DETAILS_SHORT);
+      return;
+    }
+    dialog.show();
+    void upload(
+      {
+        picture,
+        memberId: stored.memberId,
+        userName: stored.userName,
+        account: contShomareHesab.get(),
+        card,
+        sheba,
+        bankName,
+      },
+      dialog,
+    );
+  };
+
+  const openSample = () => {
+    Keyboard.dismiss();
+    setSampleShown(true);
+  };
+
+  let pictureArea;
+  if (pick.kind === 'file') {
+    pictureArea = (
+      <Image testID="addNewCart.picture" source={{ uri: pick.uri }} style={styles.picture} resizeMode="stretch" />
+    );
+  } else if (pick.kind === 'error') {
+    pictureArea = (
+      <Text testID="addNewCart.pickError" style={styles.pickError}>
+        {`err : ${pick.message}`}
+      </Text>
+    );
+  } else {
+    pictureArea = (
+      <Pressable testID="addNewCart.placeholder" accessibilityRole="button" accessibilityLabel={GALLERY} onPress={chooseImage}>
+        <Image
+          source={require('../../../assets/photos/addImg.png')}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </Pressable>
+    );
+  }
+
+  return (
+    <ScrollView testID="addNewCart" style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View style={styles.card}>
+        <Text testID="addNewCart.explanation" style={styles.explanation}>
+          {EXPLANATION}
+        </Text>
+      </View>
+
+      <View style={styles.card}>
+        <Text style={styles.heading}>اطلاعات حساب بانکی :</Text>
+        {FIELDS.map((spec, index) => (
+          <KeptField
+            key={spec.testID}
+            spec={spec}
+            first={index === 0}
+            last={index === FIELDS.length - 1}
+            ref={inputs[index]}
+            onNext={() => inputs[index + 1]?.current?.focus()}
+          />
+        ))}
+        <Text style={styles.note}>توجه : اطلاعات کارت بانکی مربوط به شخص شما که در ادامه تصویر آنرا باید آپلود کنید را ثبت کنید . </Text>
+      </View>
+
+      <View style={styles.card}>
+        <Text style={styles.heading}>تصویر کارت بانکی :</Text>
+        <View style={styles.pictureRow}>
+          <View style={styles.addFrom}>
+            <Text style={styles.addFromLabel}>افزودن از :</Text>
+            <Pressable testID="addNewCart.gallery" accessibilityRole="button" onPress={chooseImage} style={styles.galleryButton}>
+              <Text style={styles.galleryText}>{GALLERY}</Text>
+            </Pressable>
+          </View>
+          <View style={styles.pictureArea}>{pictureArea}</View>
+        </View>
+        <Text style={styles.note}>کارت بانکی و کارت ملی خود را باهم در یک عکس ارسال نمایید. ( مطابق نمونه)</Text>
+        <Text style={styles.note}>در صورت صلاحدید میتوانید چهره را از کارت ملی بپوشانید.</Text>
+        <Pressable testID="addNewCart.sampleLink" accessibilityRole="link" onPress={openSample} hitSlop={6}>
+          <Text style={styles.link}>{SAMPLE_LINK}</Text>
+        </Pressable>
+      </View>
+
+      <Pressable testID="addNewCart.submit" accessibilityRole="button" onPress={submit} style={styles.submit}>
+        <Text style={styles.submitText}>{SEND_FOR_REVIEW}</Text>
+      </Pressable>
+
+      <SampleDialog visible={sampleShown} onClose={() => setSampleShown(false)} />
+    </ScrollView>
+  );
+}
+
+const GREEN = argb(0xff00cc6d);
+const HINT = argb(0xff9fadb9);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xfff3f4f9) },
+  content: { padding: 10, gap: 10, paddingBottom: 24 },
+  card: {
+    padding: 14,
+    gap: 10,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.16)',
+  },
+  explanation: { fontSize: 14.5, fontWeight: 'bold', lineHeight: 26 },
+  heading: { fontSize: 16, fontWeight: 'bold' },
+  field: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderColor: argb(0xffd0d7dc),
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    fontSize: 15.5,
+    textAlign: 'right',
+  },
+  note: { fontSize: 13.5, color: argb(0xff546e7a) },
+  pictureRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  addFrom: { alignItems: 'center', gap: 6 },
+  addFromLabel: { fontSize: 14 },
+  galleryButton: {
+    paddingHorizontal: 18,
+    height: 38,
+    borderRadius: 8,
+    backgroundColor: GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  galleryText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+  pictureArea: { flex: 1, height: 130, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 180, height: 120, borderRadius: 8 },
+  pickError: { color: argb(0xffe91e63), fontSize: 13, textAlign: 'center' },
+  link: { color: GREEN, fontSize: 14.5, fontWeight: 'bold' },
+  submit: {
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: colors.white, fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)', justifyContent: 'center', padding: 24 },
+  sampleBox: { borderRadius: 12, backgroundColor: colors.white, padding: 16, gap: 12 },
+  sampleTitle: { fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
+  samplePicture: { width: '100%', height: 200 },
+  sampleButton: { alignSelf: 'center', paddingHorizontal: 20, paddingVertical: 8 },
+  sampleButtonText: { color: GREEN, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
+});

@@ -1,0 +1,71 @@
+import { Fragment } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { argb } from '../../app/theme';
+import { AppBar, pageTitle } from '../../ui/AppBar';
+import { Text } from '../../ui/Text';
+import { useSwipeTabs } from '../../ui/useSwipeTabs';
+import { AddNewCart } from './AddNewCart';
+import { AllCarts } from './AllCarts';
+
+export const CARDS_TITLE = 'مدیریت کارت های من';
+export const CARD_TABS = ['ثبت کارت جدید', 'کارت های ثبت شده'] as const;
+
+const TAB_PAGES = [AddNewCart, AllCarts] as const;
+
+const BAR_GREEN = argb(0xff00cc6d);
+const LABEL_OTHER = argb(0xffebebeb);
+
+/** The my-cards page: adding a card, and the list of the member's accounts; it always opens on the first tab. */
+export function CurrencyAccount() {
+  const { selection, select, bodyHandlers } = useSwipeTabs(CARD_TABS.length);
+  const Page = TAB_PAGES[selection.tab];
+
+  return (
+    <View testID="currencyAccount" style={styles.page}>
+      <AppBar testID="currencyAccount" title={pageTitle(CARDS_TITLE)} />
+      <View testID="currencyAccount.tabs" accessibilityRole="tablist" style={styles.tabs}>
+        {CARD_TABS.map((label, index) => {
+          const selected = index === selection.tab;
+          return (
+            <Pressable
+              key={label}
+              testID={`currencyAccount.tab.${index}`}
+              accessibilityRole="tab"
+              aria-selected={selected}
+              onPress={() => select(index)}
+              style={styles.tab}
+            >
+              <Text style={[styles.label, { color: selected ? '#FFFFFF' : LABEL_OTHER }]} numberOfLines={1}>
+                {label}
+              </Text>
+              <View style={[styles.indicator, selected ? styles.indicatorShown : null]} />
+            </Pressable>
+          );
+        })}
+      </View>
+      {/* Only the selected tab's page exists; a tab shown again is made anew. */}
+      <View testID="currencyAccount.body" style={styles.body} {...bodyHandlers}>
+        <Fragment key={selection.visit}>
+          <Page />
+        </Fragment>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xfff3f4f9) },
+  tabs: {
+    height: 48,
+    flexDirection: 'row',
+    backgroundColor: BAR_GREEN,
+    boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)',
+    zIndex: 1,
+  },
+  tab: { flex: 1, justifyContent: 'flex-end' },
+  label: { flex: 1, fontSize: 15, textAlign: 'center', textAlignVertical: 'center', lineHeight: 46 },
+  indicator: { height: 3, backgroundColor: 'transparent' },
+  indicatorShown: { backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+});

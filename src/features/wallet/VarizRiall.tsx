@@ -1,0 +1,69 @@
+import { useEffect } from 'react';
+import { AppState } from 'react-native';
+
+import { textForm } from '../../core/textForm';
+import { launchURLS } from '../../platform/links';
+import { devLog } from '../../platform/log';
+import { getText, storedMemberIdText, TextKeys } from '../../platform/preferences';
+import { toast } from '../../ui/toast';
+import { updateInAppWalletAcc } from '../dashboard/walletBalance';
+import { depositAddress } from './api';
+import { VarizValue } from './keptTexts';
+import {
+  AmountField,
+  AmountPage,
+  CardHeading,
+  ERROR,
+  FormButton,
+  isAcceptedAmount,
+  MIN_AMOUNT_MESSAGE,
+  walletToast,
+} from './walletLayout';
+
+export const DEPOSIT_TITLE = 'افزایش موجودی';
+export const PAY = 'پرداخت';
+
+/** The balance after a return to the foreground: green text on white, short, centred. */
+export function balanceMessage(grouped: string): string {
+  return `موجودی فعلی : ${grouped} تومان.`;
+}
+
+/** Asks for the balance, stores it and shows it; nothing at all when the answer holds no whole number. */
+async function refreshBalance(): Promise<void> {
+  const shown = await updateInAppWalletAcc();
+  devLog('deposit: balance refreshed', shown !== null);
+  if (shown !== null) toast(balanceMessage(shown), 'short', 'center', 0xff4caf50, 0xffffffff, 16.2);
+}
+
+/** Opens the service's deposit page for the typed amount; the balance is asked again when the app comes back. */
+export function VarizRiall() {
+  // One listener per page, gone with it: each return to the foreground while the page exists asks once.
+  useEffect(() => {
+    let last = AppState.currentState;
+    const subscription = AppState.addEventListener('change', (next) => {
+      const returned = next === 'active' && (last === 'background' || last === 'inactive');
+      last = next;
+      if (returned) void refreshBalance();
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const pay = () => {
+    const typed = VarizValue.get();
+    if (!isAcceptedAmount(typed)) {
+      walletToast(MIN_AMOUNT_MESSAGE, ERROR);
+      return;
+    }
+    const address = depositAddress(typed, storedMemberIdText(), textForm(getText(TextKeys.userName)));
+    if (address === null) return;
+    void launchURLS(address);
+  };
+
+  return (
+    <AmountPage testID="varizRiall" title={DEPOSIT_TITLE} picture={require('../../../assets/photos/logotransparentw.png')}>
+      <CardHeading text={DEPOSIT_TITLE} />
+      <AmountField testID="varizRiall.amount" store={VarizValue} />
+      <FormButton testID="varizRiall.pay" label={PAY} onPress={pay} />
+    </AmountPage>
+  );
+}
