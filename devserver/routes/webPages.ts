@@ -24,12 +24,25 @@ export const DOWNLOAD_PAGE = page(
 <p class="note">این صفحه‌ی نمونه‌ی سرویس آزمایشی است.</p>`,
 );
 
+export const ABOUT_PAGE = page(
+  'چرا تاروین؟',
+  `<p>تاروین آموزش مالی را ساده و در دسترس می‌کند: مقاله‌ها، دوره‌ها و کانال‌های آموزشی در یک برنامه.</p>
+<ul>
+<li>دوره‌های گام به گام، از آشنایی با بازار سرمایه تا مدیریت مالی شخصی</li>
+<li>کیف پول برای خرید دوره‌ها و دریافت اعتبار هدیه‌ی معرفی دوستان</li>
+<li>پشتیبانی در خود برنامه، با پیام متنی، تصویر و پیام صوتی</li>
+</ul>
+<p class="note">این صفحه‌ی نمونه‌ی سرویس آزمایشی است.</p>`,
+);
+
 /** The web pages at the service's root that the app opens in the system browser. */
 const webPages: RouteModule = (app) => {
-  // The app writes "contact-3/" with its slash and "download" without; either spelling is served.
+  // The app writes "contact-3/" and "why-choose-us/" with their slash and "download" without; either is served.
   const pages: [string, string][] = [
     ['/contact-3/', CONTACT_PAGE],
     ['/contact-3', CONTACT_PAGE],
+    ['/why-choose-us/', ABOUT_PAGE],
+    ['/why-choose-us', ABOUT_PAGE],
     ['/download', DOWNLOAD_PAGE],
     ['/download/', DOWNLOAD_PAGE],
   ];

@@ -1,0 +1,165 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { Routes, ScreenRoutes } from '../../app/routeNames';
+import { IntKeys, setInt } from '../../platform/preferences';
+import { fail, held, type FakeService } from '../../testing/fakeService';
+import { MyClasses } from './MyClasses';
+import {
+  closeDialogAndToasts,
+  coldStart,
+  flush,
+  NO_ROWS,
+  renderStack,
+  scrollWith,
+  stackNames,
+  textOf,
+  topParams,
+} from './profileTestKit';
+
+jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
+jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+
+const PATH = 'app_api/getLists/getMyClass.php';
+
+function course(id: string, extra: Record<string, unknown> = {}) {
+  return {
+    p_id: id,
+    p_status: '1',
+    p_cat: '2',
+    p_title: `دوره ${id}`,
+    p_banner_url: `https://service.test/adm/MEDIAS/${id}.png`,
+    p_extra_banner: '',
+    p_content: `محتوای ${id}`,
+    p_date: '1600000000',
+    p_author_userid: '1',
+    is_special: '0',
+    fake_like: '12',
+    p_price: '250000',
+    p_short_details: `خلاصه ${id}`,
+    shekarkonande: '40',
+    zarfiat: '100',
+    ...extra,
+  };
+}
+
+let service: FakeService;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  service = coldStart();
+});
+
+afterEach(() => {
+  closeDialogAndToasts();
+  jest.useRealTimers();
+});
+
+async function openClasses() {
+  renderStack([Routes.BasePage, Routes.MyClasses], { [Routes.MyClasses]: MyClasses }, [ScreenRoutes.ShowProducts]);
+  await flush();
+}
+
+test('its title; the spinner, then the first page once for the stored member', async () => {
+  setInt(IntKeys.UserId, 7);
+  service.on(PATH, held);
+  await openClasses();
+  expect(screen.getByTestId('myClasses.title').props.children).toBe('کلاس های من');
+  expect(screen.getByTestId('myClasses.list.loading')).toBeTruthy();
+  await service.releaseNext([course('1'), course('2')]);
+  await flush();
+  expect(screen.getByTestId('myClasses.card.1')).toBeTruthy();
+  expect(service.urls()).toEqual([`https://service.test/${PATH}?page=1&userid=7`]);
+});
+
+test('a further page once per burst of scrolling near the end; an empty page ends the paging', async () => {
+  service.onEach(PATH, [course('1')], held).on(PATH, []);
+  await openClasses();
+  scrollWith('myClasses.list', 2000);
+  scrollWith('myClasses.list', 400);
+  scrollWith('myClasses.list', 100);
+  await flush();
+  expect(service.urls()).toEqual([`https://service.test/${PATH}?page=1&userid=null`, `https://service.test/${PATH}?page=2&userid=null`]);
+  await service.releaseNext([course('2')]);
+  await flush();
+  scrollWith('myClasses.list', 0);
+  await flush();
+  scrollWith('myClasses.list', 0);
+  await flush();
+  expect(service.urls().map((url) => url.split('?')[1])).toEqual(['page=1&userid=null', 'page=2&userid=null', 'page=3&userid=null']);
+  expect(screen.getByTestId('myClasses.card.1')).toBeTruthy();
+});
+
+test.each([
+  ['an empty array', []],
+  ['not JSON', fail.notJson],
+  ['an object', { p_id: '1' }],
+  ['an array of texts', ['1']],
+])('a first answer that is %s: the information card', async (_case, answer) => {
+  service.on(PATH, answer);
+  await openClasses();
+  expect(textOf(screen.getByTestId('myClasses.list.empty'))).toContain(NO_ROWS);
+});
+
+test('a first page that fails on the network keeps the spinner', async () => {
+  service.on(PATH, fail.network);
+  await openClasses();
+  expect(screen.getByTestId('myClasses.list.loading')).toBeTruthy();
+});
+
+describe('a class card', () => {
+  test.each([
+    ['69 characters: whole', 'ا'.repeat(69), 'ا'.repeat(69)],
+    ['70 characters: cut to 69 and "..."', 'ب'.repeat(70), `${'ب'.repeat(69)}...`],
+  ])('short details of %s', async (_case, details, shown) => {
+    service.on(PATH, [course('1', { p_short_details: details })]);
+    await openClasses();
+    expect(textOf(screen.getByTestId('myClasses.card.0.text'))).toBe(shown);
+  });
+
+  test('title and details as sent, entities kept; no details line without short details', async () => {
+    service.on(PATH, [course('1', { p_title: 'a &amp; b&zwnj;c', p_short_details: 'x &zwnj; y' }), course('2', { p_short_details: null })]);
+    await openClasses();
+    expect(textOf(screen.getByTestId('myClasses.card.0.title'))).toBe('a &amp; b&zwnj;c');
+    expect(textOf(screen.getByTestId('myClasses.card.0.text'))).toBe('x &zwnj; y');
+    expect(screen.queryByTestId('myClasses.card.1.text')).toBeNull();
+  });
+
+  test.each([
+    ['missing', undefined, false],
+    ['empty', '', false],
+    ['one character', 'x', true],
+  ])('a wide banner %s: the banner card %s', async (_case, banner, isBanner) => {
+    service.on(PATH, [course('1', { p_extra_banner: banner })]);
+    await openClasses();
+    expect(screen.queryByTestId('myClasses.card.0.banner') !== null).toBe(isBanner);
+    expect(screen.queryByTestId('myClasses.more.0') !== null).toBe(!isBanner);
+  });
+
+  const viewer = {
+    title: 'دوره 1',
+    banner: 'https://service.test/adm/MEDIAS/1.png',
+    courseId: '1',
+    fakeLike: '12',
+    price: '250000',
+    participants: '40',
+    capacity: '100',
+  };
+
+  test('the banner opens the course with the whole short details as its content', async () => {
+    const long = 'ج'.repeat(90);
+    service.on(PATH, [course('1', { p_extra_banner: 'https://service.test/adm/MEDIAS/w.png', p_short_details: long })]);
+    await openClasses();
+    fireEvent.press(screen.getByTestId('myClasses.card.0'));
+    await flush();
+    expect(stackNames()).toEqual([Routes.BasePage, Routes.MyClasses, ScreenRoutes.ShowProducts]);
+    expect(topParams()).toEqual({ ...viewer, content: long });
+  });
+
+  test('"ادامه" opens the course with its content; a missing value goes as "null"', async () => {
+    service.on(PATH, [course('1', { zarfiat: undefined })]);
+    await openClasses();
+    fireEvent.press(screen.getByTestId('myClasses.more.0'));
+    await flush();
+    expect(topParams()).toEqual({ ...viewer, content: 'محتوای 1', capacity: 'null' });
+  });
+});

@@ -1,0 +1,47 @@
+// Test helpers of the profile area: the screens' shared kit (navigation, a clean start, the toast recording), a
+// scroll of a list, and the phone's own form for multipart bodies. A test file that reads the recording replaces
+// `toast` with a bare mock:
+//   jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
+import { fireEvent, screen } from '@testing-library/react-native';
+
+export * from '../../testing/screenTestKit';
+
+export const WHITE = 0xffffffff;
+export const NO_ROWS = 'تا کنون هیچ اطلاعاتی در این بخش به ثبت نرسیده.';
+
+/** A scroll of the list `testID` with `remaining` px below the visible part. */
+export function scrollWith(testID: string, remaining: number): void {
+  const viewport = 600;
+  const offset = 400;
+  fireEvent.scroll(screen.getByTestId(testID), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      layoutMeasurement: { width: 400, height: viewport },
+      contentSize: { width: 400, height: offset + viewport + remaining },
+    },
+  });
+}
+
+/** The text a host element shows, nested texts included. */
+type Rendered = ReturnType<typeof screen.getByTestId>;
+
+export function textOf(element: Rendered): string {
+  return element.children.map((child: Rendered | string) => (typeof child === 'string' ? child : textOf(child))).join('');
+}
+
+// ---- multipart bodies
+
+/**
+ * Puts the phone's own form in place of jest's (Node's), which keeps a file part as its address, name and type, for
+ * the rest of the test file.
+ */
+export function withPhoneForm(): void {
+  const nodeForm = global.FormData;
+  beforeAll(() => {
+    global.FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
+  });
+  afterAll(() => {
+    global.FormData = nodeForm;
+  });
+}
+
