@@ -1,0 +1,59 @@
+// The answers to a sent text or picture, shared by both support chats: one ordered table of status words, and the
+// one way an answer is taken in.
+import { argbColors } from '../../app/theme';
+import { decide, situationOf, type StatusTable } from '../../core/status';
+import type { JsonResult } from '../../platform/http';
+import { devLog } from '../../platform/log';
+import { showToastRow, type ToastStyle } from '../../ui/statusRequest';
+
+export type SendKind = 'text' | 'picture';
+
+export interface SendOutcome {
+  /** null: no toast. */
+  readonly message: string | null;
+  readonly background: number;
+  /** The message was taken: the screen shows the conversation anew. */
+  readonly success: boolean;
+}
+
+export const SERVER_TROUBLE = 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید';
+
+/** Every answer toast of both chats: long, at the top, off-white, size 16.2. */
+export const ANSWER_TOAST: ToastStyle = { length: 'long', textColor: argbColors.offWhite, fontSize: 16.2 };
+
+const shown = (message: string, background: number): SendOutcome => ({ message, background, success: false });
+
+/** The status words of a send, in the order compared; a picture send also knows the storage failure. */
+export function sendTable(kind: SendKind): StatusTable<SendOutcome> {
+  return {
+    rows: [
+      { word: 'faild_record_msg', ...shown('مشکل در ثبت اطلاعات ... مجددا تلاش کنید', argbColors.warning) },
+      { word: 'faild_username_auth', ...shown('برنامه را پاک کنید و مجدد نصب کنید', argbColors.error) },
+      ...(kind === 'picture'
+        ? [
+            {
+              word: 'faild_save_medias_and_records',
+              ...shown('برنامه را پاک کنید و مجدد نصب کنیدمشکل در ذخیره ی تصویر ...', argbColors.error),
+            },
+          ]
+        : []),
+      { word: 'Successful', message: null, background: argbColors.success, success: true },
+      { word: 'faild_empty_values', ...shown('مقادیر ورودی را بررسی کنید و مجددا تلاش کنید', argbColors.error) },
+    ],
+    otherwise: shown(SERVER_TROUBLE, argbColors.error),
+  };
+}
+
+/**
+ * Takes a send's answer in: a failed request or an answer that is no JSON shows nothing and gives null; any JSON
+ * picks its row, whose toast shows. Only the status word or the failure is logged.
+ */
+export function takeSendAnswer(label: string, kind: SendKind, result: JsonResult<unknown>): SendOutcome | null {
+  devLog(label, 'answer', result.ok ? situationOf(result.json) : result.kind);
+  if (!result.ok) return null;
+  const outcome = decide(result.json, sendTable(kind));
+  if (outcome.message !== null) {
+    showToastRow({ message: outcome.message, background: outcome.background, position: 'top' }, ANSWER_TOAST);
+  }
+  return outcome;
+}
