@@ -12,6 +12,7 @@ import { ToastHost } from '../ui/toast';
 import { followBrowserHistory, navigationRef } from './navigation';
 import { INITIAL_ROUTE, type RootStackParamList } from './routeNames';
 import { routeTable, screenTable } from './routes';
+import { boundedScreen } from './ScreenErrorBoundary';
 import { colors, fonts } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -43,7 +44,12 @@ export default function App() {
     <SafeAreaProvider>
       <View style={styles.root} testID="app.root" {...directionProps('rtl')}>
         <NavigationContainer ref={navigationRef} theme={theme} direction="rtl" documentTitle={{ enabled: false }}>
-          <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={{ headerShown: false }}>
+          {/* A page that throws is caught inside its own place on the stack, so the pages under it and back stay. */}
+          <Stack.Navigator
+            initialRouteName={INITIAL_ROUTE}
+            screenOptions={{ headerShown: false }}
+            screenLayout={boundedScreen}
+          >
             {routeTable.map(({ name, component }) => (
               <Stack.Screen key={name} name={name} component={component} />
             ))}

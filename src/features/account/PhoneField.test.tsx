@@ -27,6 +27,24 @@ describe('reportPhone', () => {
     expect(reportPhone(typed, country)).toEqual(expected);
   });
 
+  // The phone metadata the app ships must know mobile and fixed lines of Iran and of the countries members dial.
+  test.each([
+    ['IR', '09901234567', '+989901234567', true],
+    ['IR', '03112345678', '+983112345678', true],
+    ['IR', '0912345678', '+980912345678', false],
+    ['DE', '015123456789', '+4915123456789', true],
+    ['DE', '030123456', '+4930123456', true],
+    ['DE', '0151', '+490151', false],
+    ['TR', '05012345678', '+905012345678', true],
+    ['TR', '02123456789', '+902123456789', true],
+    ['TR', '050123456', '+90050123456', false],
+    ['AE', '0501234567', '+971501234567', true],
+    ['AE', '043456789', '+97143456789', true],
+    ['AE', '050123456', '+971050123456', false],
+  ] as const)('%s %s', (country, typed, number, valid) => {
+    expect(reportPhone(typed, country)).toEqual({ number, valid });
+  });
+
   test('only digits and "+" are kept, other digit scripts read as ASCII', () => {
     expect(phoneDigits('+۹۸ (٩١٢) x-3')).toBe('+989123');
     expect(asciiDigits('۰۱۲۳۴۵۶۷۸۹ ٠١٢٣٤٥٦٧٨٩ ab')).toBe('0123456789 0123456789 ab');

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { IntKeys, resetPreferencesForTests, setInt } from '../../platform/preferences';
-import { BASE, fakeService, type Reply } from '../../testing/fakeService';
+import { BASE, fail, fakeService, held, timeoutMs, type Reply } from '../../testing/fakeService';
 import { LikeButton } from './LikeButton';
 import { ARTICLE_LIKES, PRODUCT_LIKES, useLikes, type LikeConfig } from './likes';
 
@@ -132,11 +132,71 @@ test.each([
   expect(label()).toBe('13 پسند ');
 });
 
-test('a failed or strange toggle answer leaves the flipped values on screen', async () => {
-  fakeService().serve(answers(ARTICLE_LIKES, '3', '0', new Error('offline')));
-  await show(ARTICLE_LIKES);
+describe('a toggle with no readable answer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function tapAndWait() {
+    fireEvent.press(screen.getByTestId('like.button'));
+    await act(async () => {
+      jest.advanceTimersByTime(timeoutMs);
+    });
+  }
+
+  test.each([
+    ['a refused connection', ARTICLE_LIKES, fail.network],
+    ['a time-out', ARTICLE_LIKES, fail.timeout],
+    ['an HTML error page', ARTICLE_LIKES, fail.notJson],
+    ['JSON null', ARTICLE_LIKES, fail.shape],
+    ['a JSON array', ARTICLE_LIKES, '[]'],
+    ['an empty body', ARTICLE_LIKES, ''],
+    ['a refused connection on a course', PRODUCT_LIKES, fail.network],
+  ])('(%s) asks the service again, and its count and heart replace the flipped ones', async (_name, config, toggle) => {
+    // The service did not take the tap: it still counts 3 and the member does not like the item.
+    const service = fakeService().serve(answers(config, '3', '0', toggle));
+    await show(config, '10');
+    await tapAndWait();
+    expect(service.paths()).toEqual([
+      config.countPath,
+      config.minePath,
+      config.togglePath,
+      config.countPath,
+      config.minePath,
+    ]);
+    expect([label(), heart()]).toEqual(['13 پسند ', 'favorite-border']);
+  });
+
+  test('asked again with no answer either, keeps the flipped values', async () => {
+    const service = fakeService()
+      .onEach(ARTICLE_LIKES.countPath, '3', fail.network)
+      .onEach(ARTICLE_LIKES.minePath, '0', fail.notJson)
+      .on(ARTICLE_LIKES.togglePath, fail.network);
+    await show(ARTICLE_LIKES, '10');
+    await tapAndWait();
+    expect(service.sent).toHaveLength(5);
+    expect([label(), heart()]).toEqual(['14 پسند ', 'favorite']);
+  });
+
+  test('that fails after the tab is gone asks nothing more', async () => {
+    const service = fakeService().serve(answers(ARTICLE_LIKES, '3', '0', held));
+    const view = await show(ARTICLE_LIKES);
+    fireEvent.press(screen.getByTestId('like.button'));
+    view.unmount();
+    await service.release(2, fail.network);
+    expect(service.sent).toHaveLength(3);
+  });
+});
+
+test.each([
+  ['the status word', '{"situation":"Successful"}'],
+  ['another status word', '{"situation":"Failed"}'],
+  ['an empty object', '{}'],
+])('a toggle answered with %s asks nothing again and keeps the flipped values', async (_name, toggle) => {
+  const service = fakeService().serve(answers(ARTICLE_LIKES, '3', '0', toggle));
+  await show(ARTICLE_LIKES, '10');
   fireEvent.press(screen.getByTestId('like.button'));
   await act(async () => {});
+  expect(service.sent).toHaveLength(3);
   expect([label(), heart()]).toEqual(['14 پسند ', 'favorite']);
 });
 

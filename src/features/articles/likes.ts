@@ -1,7 +1,7 @@
 // Likes of one article or one course: the count shown is the row's base count plus the service's, the heart is
 // the member's own like, and a tap toggles both at once while the service is told. The toggle carries no
 // direction: the service adds or removes the member's like itself.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { parseAnswerInt, parseDecimalInt, textForm } from '../../core/textForm';
 import { getText, isObject, postJson } from '../../platform/http';
@@ -69,8 +69,11 @@ export async function _fetchAmILike(config: LikeConfig, itemId: string): Promise
   return value === null ? null : value >= 1;
 }
 
-/** Tells the service of a tap. Its answer changes nothing; only its status word is printed. */
-export async function _likeOrUnlikeIt(config: LikeConfig, itemId: string): Promise<void> {
+/**
+ * Tells the service of a tap. Its answer changes nothing; only its status word is printed. False when no readable
+ * answer came, so nobody knows whether the toggle took.
+ */
+export async function _likeOrUnlikeIt(config: LikeConfig, itemId: string): Promise<boolean> {
   const result = await postJson(
     config.togglePath,
     [
@@ -80,6 +83,7 @@ export async function _likeOrUnlikeIt(config: LikeConfig, itemId: string): Promi
     isObject,
   );
   devLog(`likes (${config.name}): toggle`, result.ok ? textForm(result.json.situation) : result.kind);
+  return result.ok;
 }
 
 export interface Likes {
@@ -91,36 +95,44 @@ export interface Likes {
 
 /**
  * The likes of one details tab. Both requests go out once, when the tab is made (a tab shown again is made anew
- * and asks again); each answer overwrites its own field when it comes, also after a tap, and one that comes after
- * the tab is gone is dropped.
+ * and asks again), and again after a toggle that got no readable answer; each answer overwrites its own field when
+ * it comes, also after a tap, and one that comes after the tab is gone is dropped.
  */
 export function useLikes(config: LikeConfig, itemId: string, baseLikeCount: string): Likes {
   // One state, so that quick taps each flip what the one before left.
   const [shown, setShown] = useState({ likeCount: 0, likedByMe: false });
+  const alive = useRef(false);
 
-  useEffect(() => {
-    let alive = true;
+  // The item and its base count are fixed for the tab's life.
+  const ask = useCallback(() => {
     void _fetchLikes(config, itemId, baseLikeCount).then((likeCount) => {
-      if (alive && likeCount !== null) setShown((current) => ({ ...current, likeCount }));
+      if (alive.current && likeCount !== null) setShown((current) => ({ ...current, likeCount }));
     });
     void _fetchAmILike(config, itemId).then((likedByMe) => {
-      if (alive && likedByMe !== null) setShown((current) => ({ ...current, likedByMe }));
+      if (alive.current && likedByMe !== null) setShown((current) => ({ ...current, likedByMe }));
     });
-    return () => {
-      alive = false;
-    };
-    // Once per tab: the item and its base count are fixed for the tab's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useEffect(() => {
+    alive.current = true;
+    ask();
+    return () => {
+      alive.current = false;
+    };
+  }, [ask]);
+
   const toggle = useCallback(() => {
-    void _likeOrUnlikeIt(config, itemId);
+    void _likeOrUnlikeIt(config, itemId).then((heard) => {
+      // A toggle whose answer was lost may or may not have happened: the service tells where the like stands.
+      if (!heard && alive.current) ask();
+    });
     setShown((current) =>
       current.likedByMe
         ? { likeCount: current.likeCount - 1, likedByMe: false }
         : { likeCount: current.likeCount + 1, likedByMe: true },
     );
-  }, [config, itemId]);
+  }, [ask, config, itemId]);
 
   return { ...shown, toggle };
 }

@@ -1,5 +1,5 @@
 // One entry of a comment thread with its replies. Replies go one level deep and cannot be answered themselves.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image as PictureView } from 'expo-image';
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type TextStyle } from 'react-native';

@@ -1,0 +1,119 @@
+// The web bundle carries only the icon set and the phone metadata the app uses: one import from a package's root
+// (every icon set) or of a bigger metadata build adds hundreds of kilobytes that every cold start downloads.
+const assert = require('node:assert/strict');
+const { execFile } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const { before, test } = require('node:test');
+
+const ROOT = path.dirname(require.resolve('../package.json'));
+const EXPO_CLI = require.resolve('expo/bin/cli');
+// A cache of this test's own under the temporary folder, kept warm between runs and apart from other exports.
+const CACHE_TMPDIR = path.join(ROOT, 'node_modules', '.cache', 'bundle-contents-test');
+const USED_ICON_SET = 'MaterialIcons';
+const GLYPHMAPS = path.join(
+  path.dirname(require.resolve('@expo/vector-icons/package.json')),
+  'build/vendor/react-native-vector-icons/glyphmaps',
+);
+const PHONE_METADATA = path.dirname(require.resolve('libphonenumber-js/package.json'));
+
+let javascript = '';
+
+function exportWeb(outputDir) {
+  const env = { ...process.env, APP_API_BASE_URL: 'http://127.0.0.1:8787/', TMPDIR: CACHE_TMPDIR };
+  delete env.APP_MANIFEST;
+  return new Promise((resolve, reject) => {
+    execFile(
+      process.execPath,
+      [EXPO_CLI, 'export', '-p', 'web', '--output-dir', outputDir],
+      { cwd: ROOT, env, maxBuffer: 64 * 1024 * 1024 },
+      (error, _stdout, stderr) => (error ? reject(new Error(`expo export failed: ${error.message}\n${stderr}`)) : resolve()),
+    );
+  });
+}
+
+function readJavaScript(dir) {
+  return fs
+    .readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
+    .map((entry) => fs.readFileSync(path.join(entry.parentPath ?? entry.path, entry.name), 'utf8'))
+    .join('\n');
+}
+
+/** How a string literal reads in the minified bundle. */
+function literal(text) {
+  return JSON.stringify(text);
+}
+
+/** The quoted keys that map to a number, as a glyph map's entries read after minifying ("add-a-photo":58425). */
+function glyphKeys(text) {
+  return new Set([...text.matchAll(/"([^"\\]+)":\d/g)].map(([, key]) => key));
+}
+
+/** Each icon set's glyph names that no other set has; dashed ones, which stay quoted after minifying. */
+function namesOwnedBySet() {
+  const sets = new Map(
+    fs
+      .readdirSync(GLYPHMAPS)
+      .filter((name) => name.endsWith('.json') && !name.includes('_meta') && !name.includes('Pro'))
+      .map((name) => [name.slice(0, -'.json'.length), Object.keys(JSON.parse(fs.readFileSync(path.join(GLYPHMAPS, name), 'utf8')))]),
+  );
+  return new Map(
+    [...sets].map(([set, names]) => {
+      const elsewhere = new Set([...sets].filter(([other]) => other !== set).flatMap(([, others]) => others));
+      return [set, names.filter((name) => name.includes('-') && !elsewhere.has(name))];
+    }),
+  );
+}
+
+/** Every string of a country's entry in one metadata build. */
+function countryStrings(build, country) {
+  const metadata = JSON.parse(fs.readFileSync(path.join(PHONE_METADATA, `metadata.${build}.json`), 'utf8'));
+  const strings = [];
+  const walk = (value) => {
+    if (typeof value === 'string') strings.push(value);
+    else if (Array.isArray(value)) value.forEach(walk);
+  };
+  walk(metadata.countries[country]);
+  return strings;
+}
+
+before(
+  async () => {
+    fs.mkdirSync(CACHE_TMPDIR, { recursive: true });
+    const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bundle-contents-'));
+    try {
+      await exportWeb(outputDir);
+      javascript = readJavaScript(path.join(outputDir, '_expo'));
+    } finally {
+      fs.rmSync(outputDir, { recursive: true, force: true });
+    }
+  },
+  { timeout: 600_000 },
+);
+
+test('the only icon font the bundle refers to is the one set the app draws', () => {
+  const fonts = new Set([...javascript.matchAll(/Fonts\/([A-Za-z0-9_]+)\.[0-9a-f]+\.ttf/g)].map(([, set]) => set));
+  assert.deepEqual([...fonts], [USED_ICON_SET]);
+});
+
+test('no glyph map of an icon set the app does not draw', () => {
+  const owned = namesOwnedBySet();
+  const keys = glyphKeys(javascript);
+  const used = owned.get(USED_ICON_SET);
+  assert.ok(used.length > 100 && used.every((name) => keys.has(name)), `${USED_ICON_SET} glyph map is missing`);
+  for (const [set, names] of owned) {
+    if (set === USED_ICON_SET) continue;
+    const found = names.filter((name) => keys.has(name));
+    assert.deepEqual(found, [], `glyph names of ${set} in the bundle`);
+  }
+});
+
+test('the phone metadata is the minimal build, without the per-type number patterns', () => {
+  const minimal = countryStrings('min', 'IR');
+  const typePatterns = countryStrings('max', 'IR').filter((text) => !minimal.includes(text));
+  assert.ok(typePatterns.length > 0);
+  for (const text of minimal) assert.ok(javascript.includes(literal(text)), `minimal metadata of Iran lacks ${text}`);
+  for (const text of typePatterns) assert.ok(!javascript.includes(literal(text)), `the bundle holds the pattern ${text}`);
+});
