@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServiceContext } from './context';
 import { resetDatabase } from './db';
+import { FAULT_KINDS, FAULT_SCENARIO, faultAction, isFaultKind } from './faults';
 import {
   inputField,
   isLoopbackAddress,
@@ -110,6 +111,9 @@ export interface ActiveOverride {
   action: OverrideAction;
 }
 
+/** Changes the real answer of one request just before it is sent (the payload as Fastify holds it). */
+export type AnswerTransform = (payload: unknown, reply: FastifyReply) => Promise<unknown>;
+
 export interface ScenarioInput {
   /** The path it concerns (as the app names it), "*" for every path, or undefined when none was given. */
   path: string | undefined;
@@ -200,6 +204,9 @@ export class DevState {
   private nextSeq = 1;
   private readonly overrides = new Map<string, ActiveOverride>();
   private readonly byRequest = new WeakMap<FastifyRequest, RequestLogEntry>();
+  /** Per path: requests until `until` are repeats of a dropped one, given `override` without counting. */
+  private readonly repeats = new Map<string, { override: ActiveOverride; until: number }>();
+  private readonly transforms = new WeakMap<FastifyRequest, AnswerTransform>();
 
   record(request: FastifyRequest): void {
     const path = normalizePath(request.url);
@@ -244,11 +251,41 @@ export class DevState {
 
   setOverride(override: ActiveOverride): void {
     this.overrides.set(override.path, override);
+    // What is installed now wins over the repeats of an earlier drop.
+    for (const key of this.repeats.keys()) {
+      if (override.path === '*' || key === override.path) this.repeats.delete(key);
+    }
   }
 
-  clearOverrides(path?: string): void {
-    if (path === undefined) this.overrides.clear();
-    else this.overrides.delete(path);
+  /** Removes the overrides of a path (all when undefined), only those of one scenario when it is given. */
+  clearOverrides(path?: string, scenario?: string): void {
+    const matches = (key: string, override: ActiveOverride) =>
+      (path === undefined || key === path || override.path === path) &&
+      (scenario === undefined || override.scenario === scenario);
+    for (const [key, override] of this.overrides) if (matches(key, override)) this.overrides.delete(key);
+    for (const [key, held] of this.repeats) if (matches(key, held.override)) this.repeats.delete(key);
+  }
+
+  /** Requests of this request's path in the next ms milliseconds get action, whatever else is installed. */
+  catchRepeats(
+    request: FastifyRequest,
+    source: Pick<ActiveOverride, 'scenario' | 'path' | 'params'>,
+    ms: number,
+    action: OverrideAction,
+  ): void {
+    const override: ActiveOverride = { ...source, remaining: null, action };
+    this.repeats.set(normalizePath(request.url), { override, until: Date.now() + ms });
+  }
+
+  /** The request's answer goes through transform before it is sent. */
+  transformAnswer(request: FastifyRequest, transform: AnswerTransform): void {
+    this.transforms.set(request, transform);
+  }
+
+  takeTransform(request: FastifyRequest): AnswerTransform | undefined {
+    const transform = this.transforms.get(request);
+    this.transforms.delete(request);
+    return transform;
   }
 
   activeOverrides(): Omit<ActiveOverride, 'action'>[] {
@@ -259,6 +296,9 @@ export class DevState {
   takeOverride(request: FastifyRequest): ActiveOverride | undefined {
     const path = normalizePath(request.url);
     if (isDevPath(path)) return undefined;
+    const held = this.repeats.get(path);
+    if (held && Date.now() < held.until) return held.override;
+    if (held) this.repeats.delete(path);
     const override = this.overrides.get(path) ?? this.overrides.get('*');
     if (!override) return undefined;
     if (override.remaining !== null) {
@@ -285,6 +325,10 @@ export function installDevHooks(app: FastifyInstance, state: DevState): void {
     if (!override) return;
     const outcome = await override.action(request, reply);
     if (outcome === 'handled') return reply;
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const transform = state.takeTransform(request);
+    return transform ? transform(payload, reply) : payload;
   });
   app.addHook('onResponse', async (request, reply) => {
     state.recordStatus(request, reply.statusCode);
@@ -366,6 +410,46 @@ export async function devRoutes(app: FastifyInstance, ctx: ServiceContext): Prom
       ctx.dev.setOverride({ scenario: name, path, params, remaining: times, action: outcome });
     }
     return sendSituation(reply, WORDS.successful, describe());
+  });
+
+  const describeFaults = () => ({
+    active: ctx.dev
+      .activeOverrides()
+      .filter((override) => override.scenario === FAULT_SCENARIO)
+      .map(({ path, params, remaining }) => ({ path, ...params, remaining })),
+    kinds: [...FAULT_KINDS],
+  });
+
+  app.get('/__dev/fault', async (_request, reply) => sendSituation(reply, WORDS.successful, describeFaults()));
+
+  app.post('/__dev/fault', async (request, reply) => {
+    const { kind, path: rawPath, times: rawTimes, clear, ...params } = queryParams(request);
+    const path = rawPath === undefined ? undefined : rawPath === '*' ? '*' : normalizePath(rawPath);
+    if (clear !== undefined || kind === 'clear') {
+      ctx.dev.clearOverrides(path, FAULT_SCENARIO);
+      return sendSituation(reply, WORDS.successful, describeFaults());
+    }
+    if (!isFaultKind(kind)) return sendSituation(reply, 'unknown_fault', describeFaults(), 400);
+    if (path === undefined || path === '') {
+      return sendSituation(reply, WORDS.emptyValues, { error: 'path is required' }, 400);
+    }
+    if (isDevPath(path)) {
+      return sendSituation(reply, WORDS.emptyValues, { error: 'development paths cannot be overridden' }, 400);
+    }
+    const times = rawTimes === undefined ? 1 : parseDecimalInt(rawTimes);
+    if (times === undefined || times < 1) {
+      return sendSituation(reply, WORDS.emptyValues, { error: 'times must be 1 or more' }, 400);
+    }
+    const setup = faultAction(kind, path, params, ctx.dev);
+    if ('error' in setup) return sendSituation(reply, WORDS.emptyValues, { error: setup.error }, 400);
+    ctx.dev.setOverride({
+      scenario: FAULT_SCENARIO,
+      path,
+      params: { kind, ...setup.settings },
+      remaining: times,
+      action: setup.action,
+    });
+    return sendSituation(reply, WORDS.successful, describeFaults());
   });
 
   app.get('/__dev/requests', async (request, reply) => {
