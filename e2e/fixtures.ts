@@ -10,13 +10,54 @@ function refusedBySandbox(text: string): boolean {
   return /document('s frame)? is sandboxed/.test(text);
 }
 
-/** Every journey starts on a freshly seeded service; `consoleErrors` collects what the page's console reports. */
-export const test = base.extend<{ freshService: void; consoleErrors: string[] }>({
+/** The seeded members' passwords, as journeys type them; codes a journey reads are added as it reads them. */
+const KNOWN_SECRETS = ['sara1234', 'reza1234', 'mina1234', 'support1234'];
+const codesRead = new Set<string>();
+
+/** Shapes of what must never reach a console: phone numbers, card numbers, sheba numbers. */
+const SECRET_SHAPES: readonly RegExp[] = [
+  /(?:\+?98|\b0)?9[0-9]{9}\b/,
+  /\b[0-9]{16}\b/,
+  /\b[0-9]{4}-[0-9]{4}-[0-9]{4}-[0-9]{4}\b/,
+  /\bIR[0-9]{24}\b/i,
+];
+
+/** The secret a console line gives away, or null. */
+export function secretIn(text: string): string | null {
+  for (const secret of [...KNOWN_SECRETS, ...codesRead]) if (text.includes(secret)) return secret;
+  for (const shape of SECRET_SHAPES) {
+    const found = shape.exec(text);
+    if (found) return found[0];
+  }
+  return null;
+}
+
+/**
+ * Every journey starts on a freshly seeded service; `consoleErrors` collects what the page's console reports;
+ * whatever the console says, no password, SMS code, phone, card or sheba number may be in it.
+ */
+export const test = base.extend<{ freshService: void; consoleSecrets: void; consoleErrors: string[] }>({
   freshService: [
     async ({ request }, provide) => {
       const reset = await request.post(`${SERVICE}__dev/reset`);
       expect(reset.ok()).toBe(true);
       await provide();
+    },
+    { auto: true },
+  ],
+  consoleSecrets: [
+    async ({ context }, provide) => {
+      const lines: string[] = [];
+      const watch = (page: Page) => {
+        page.on('console', (message) => lines.push(message.text()));
+        page.on('pageerror', (error) => lines.push(`${error.message}\n${error.stack ?? ''}`));
+      };
+      context.pages().forEach(watch);
+      context.on('page', watch);
+      codesRead.clear();
+      await provide();
+      const leaks = lines.map((line) => secretIn(line)).filter((secret) => secret !== null);
+      expect(leaks, 'the console gave away a secret').toEqual([]);
     },
     { auto: true },
   ],
@@ -133,6 +174,7 @@ export async function smsCode(request: APIRequestContext, phone: string): Promis
   const answer = await request.get(`${SERVICE}__dev/sms?phone=${encodeURIComponent(phone)}`);
   expect(answer.ok()).toBe(true);
   const body = (await answer.json()) as { code: string };
+  codesRead.add(body.code);
   return body.code;
 }
 
