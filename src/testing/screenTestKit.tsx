@@ -8,12 +8,14 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { argbColors } from '../app/theme';
+
 import { navigationRef } from '../app/navigation';
 import type { RootStackParamList } from '../app/routeNames';
 import { resetPreferencesForTests } from '../platform/preferences';
 import { resetKeptForTests } from '../ui/keptTexts';
 import { isProgressDialogOpen, ProgressDialogHost, resetProgressDialog } from '../ui/ProgressDialog';
-import { clearToasts, toast, ToastHost } from '../ui/toast';
+import { clearToasts, toast, toastSimple, ToastHost } from '../ui/toast';
 import { fakeService, type FakeService } from './fakeService';
 
 export const ERROR = 0xffe91e63;
@@ -118,6 +120,11 @@ export function longToast(message: string, background: number, extra: Partial<Sh
   };
 }
 
+/** `toastSimple`: white on red, short, centred, size 16. */
+export function simpleToast(message: string): ShownToast {
+  return { message, length: 'short', position: 'center', textColor: argbColors.white, background: argbColors.red, fontSize: 16, dialogOpen: false };
+}
+
 // ---- a test's start and end
 
 /**
@@ -134,6 +141,13 @@ export function coldStart(unanswered = 'no answer set'): FakeService {
   mocked.mockImplementation((message, length, position, textColor, background, fontSize) => {
     shown.push({ message, length, position, textColor, background, fontSize, dialogOpen: isProgressDialogOpen() });
   });
+  // A file that also mocks `toastSimple` sees it in the recording, as its fixed look.
+  if (jest.isMockFunction(toastSimple)) {
+    toastSimple.mockReset();
+    toastSimple.mockImplementation((message) => {
+      shown.push({ ...simpleToast(message), dialogOpen: isProgressDialogOpen() });
+    });
+  }
   return fakeService().otherwise(new Error(unanswered));
 }
 

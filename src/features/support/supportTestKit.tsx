@@ -11,17 +11,25 @@ import { Text } from 'react-native';
 
 import { navigationRef } from '../../app/navigation';
 import type { RootStackParamList } from '../../app/routeNames';
-import { argbColors } from '../../app/theme';
-import { resetPreferencesForTests } from '../../platform/preferences';
-import { fakeService, type FakeService } from '../../testing/fakeService';
-import { isProgressDialogOpen, ProgressDialogHost, resetProgressDialog } from '../../ui/ProgressDialog';
-import { clearToasts, toast, toastSimple, ToastHost } from '../../ui/toast';
+import type { FakeService } from '../../testing/fakeService';
+import { coldStart as sharedColdStart, flush, longToast, type ShownToast } from '../../testing/screenTestKit';
+import { ProgressDialogHost } from '../../ui/ProgressDialog';
+import { ToastHost } from '../../ui/toast';
 import { setMessageText } from './messageField';
 import { resetVoiceSessionForTests } from './voiceSession';
 
-export const ERROR = argbColors.error;
-export const WARNING = argbColors.warning;
-export const SERVER_TROUBLE = 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید';
+export {
+  closeDialogAndToasts,
+  dialogOpen,
+  ERROR,
+  flush,
+  goBack,
+  SERVER_TROUBLE,
+  type ShownToast,
+  simpleToast,
+  toasts,
+  WARNING,
+} from '../../testing/screenTestKit';
 export const MESSAGES_PATH = 'app_api/chat_api/get_msgs.php';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -60,73 +68,11 @@ export function stackNames(): string[] {
   return stackRoutes().map((route) => route.name);
 }
 
-export function goBack(): void {
-  act(() => navigationRef.goBack());
-}
-
-export interface ShownToast {
-  message: string;
-  length: string;
-  position: string;
-  textColor: number;
-  background: number;
-  fontSize: number;
-  /** Whether the progress dialog was open when the toast was made. */
-  dialogOpen: boolean;
-}
-
-let shown: ShownToast[] = [];
-
-/** The toasts made since `coldStart()`; a `toastSimple` shows as its fixed look. */
-export function toasts(): ShownToast[] {
-  return shown;
-}
-
-/** An answer toast of the chats: long, at the top, off-white, size 16.2. */
-export function answerToast(message: string, background: number): ShownToast {
-  return { message, length: 'long', position: 'top', textColor: argbColors.offWhite, background, fontSize: 16.2, dialogOpen: false };
-}
-
-/** `toastSimple`: white on red, short, centred, size 16. */
-export function simpleToast(message: string): ShownToast {
-  return { message, length: 'short', position: 'center', textColor: argbColors.white, background: argbColors.red, fontSize: 16, dialogOpen: false };
-}
-
-/** A clean run: empty store, empty kept texts, no dialog, no toasts, and a fake service the test fills. */
+/** A clean run as every screen kit starts one, with the chat's own field and voice session emptied too. */
 export function coldStart(): FakeService {
-  resetPreferencesForTests();
   setMessageText('');
   resetVoiceSessionForTests();
-  resetProgressDialog();
-  shown = [];
-  const mocked = toast as jest.MockedFunction<typeof toast>;
-  mocked.mockReset();
-  mocked.mockImplementation((message, length, position, textColor, background, fontSize) => {
-    shown.push({ message, length, position, textColor, background, fontSize, dialogOpen: isProgressDialogOpen() });
-  });
-  const simple = toastSimple as jest.MockedFunction<typeof toastSimple>;
-  simple.mockReset();
-  simple.mockImplementation((message) => {
-    shown.push({ ...simpleToast(message), dialogOpen: isProgressDialogOpen() });
-  });
-  return fakeService().otherwise(new Error('no answer set'));
-}
-
-/** Closes what a test left open. */
-export function closeDialogAndToasts(): void {
-  act(() => {
-    resetProgressDialog();
-    clearToasts();
-  });
-}
-
-/** Lets pending answers, dialog closings and toasts run. */
-export async function flush(): Promise<void> {
-  for (let round = 0; round < 6; round += 1) {
-    await act(async () => {
-      for (let i = 0; i < 10; i += 1) await Promise.resolve();
-    });
-  }
+  return sharedColdStart();
 }
 
 /** Moves fake time on, inside act, and lets what it set off run. */
@@ -137,6 +83,7 @@ export async function advance(ms: number): Promise<void> {
   await flush();
 }
 
-export function dialogOpen(): boolean {
-  return isProgressDialogOpen();
+/** An answer toast of the chats: long, at the top, off-white, size 16.2. */
+export function answerToast(message: string, background: number): ShownToast {
+  return longToast(message, background);
 }
