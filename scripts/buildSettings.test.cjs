@@ -1,16 +1,11 @@
 // Each export embeds the build settings of its own environment, also when Metro's cache holds another build's.
 const assert = require('node:assert/strict');
-const { execFile } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { test } = require('node:test');
 
-const ROOT = path.dirname(require.resolve('../package.json'));
-const EXPO_CLI = require.resolve('expo/bin/cli');
-// Metro's cache lives under the temporary folder: one of this test's own stays warm between runs and out of
-// reach of another export's --clear, so the second export below always meets the first one's cache.
-const CACHE_TMPDIR = path.join(ROOT, 'node_modules', '.cache', 'build-settings-test');
+const { exportWeb, readTexts, testCache } = require('./webExport.cjs');
 
 const BUILDS = [
   {
@@ -36,26 +31,7 @@ function expectedExtra(settings) {
   };
 }
 
-function exportWeb(outputDir, settings) {
-  const env = { ...process.env, ...settings, TMPDIR: CACHE_TMPDIR };
-  delete env.APP_MANIFEST;
-  return new Promise((resolve, reject) => {
-    execFile(
-      process.execPath,
-      [EXPO_CLI, 'export', '-p', 'web', '--output-dir', outputDir],
-      { cwd: ROOT, env, maxBuffer: 64 * 1024 * 1024 },
-      (error, _stdout, stderr) => (error ? reject(new Error(`expo export failed: ${error.message}\n${stderr}`)) : resolve()),
-    );
-  });
-}
 
-function readTree(dir) {
-  return fs
-    .readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && /\.(js|html|json)$/.test(entry.name))
-    .map((entry) => fs.readFileSync(path.join(entry.parentPath ?? entry.path, entry.name), 'utf8'))
-    .join('\n');
-}
 
 // The app's public configuration is inlined as a JSON text; its "extra" object holds the build settings.
 function embeddedExtras(text) {
@@ -65,14 +41,15 @@ function embeddedExtras(text) {
 }
 
 test('two exports in a row, without --clear, each embed only their own build settings', { timeout: 600_000 }, async (t) => {
-  fs.mkdirSync(CACHE_TMPDIR, { recursive: true });
+  // A cache of this test's own stays warm between runs, so the second export always meets the first one's cache.
+  const cache = testCache('build-settings-test');
   const outputs = fs.mkdtempSync(path.join(os.tmpdir(), 'build-settings-'));
   t.after(() => fs.rmSync(outputs, { recursive: true, force: true }));
 
   for (const [index, settings] of BUILDS.entries()) {
     const outputDir = path.join(outputs, String(index));
-    await exportWeb(outputDir, settings);
-    const text = readTree(outputDir);
+    await exportWeb(outputDir, settings, cache);
+    const text = readTexts(outputDir, /\.(js|html|json)$/);
     assert.deepEqual(embeddedExtras(text), [expectedExtra(settings)], `export with ${settings.APP_API_BASE_URL}`);
     for (const other of BUILDS.filter((build) => build !== settings)) {
       assert.ok(!text.includes(other.APP_API_BASE_URL), `export with ${settings.APP_API_BASE_URL} holds ${other.APP_API_BASE_URL}`);

@@ -1,16 +1,13 @@
 // The web bundle carries only the icon set and the phone metadata the app uses: one import from a package's root
 // (every icon set) or of a bigger metadata build adds hundreds of kilobytes that every cold start downloads.
 const assert = require('node:assert/strict');
-const { execFile } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const { before, test } = require('node:test');
 
-const ROOT = path.dirname(require.resolve('../package.json'));
-const EXPO_CLI = require.resolve('expo/bin/cli');
-// A cache of this test's own under the temporary folder, kept warm between runs and apart from other exports.
-const CACHE_TMPDIR = path.join(ROOT, 'node_modules', '.cache', 'bundle-contents-test');
+const { exportWeb, readTexts, testCache } = require('./webExport.cjs');
+
 const USED_ICON_SET = 'MaterialIcons';
 const GLYPHMAPS = path.join(
   path.dirname(require.resolve('@expo/vector-icons/package.json')),
@@ -20,26 +17,7 @@ const PHONE_METADATA = path.dirname(require.resolve('libphonenumber-js/package.j
 
 let javascript = '';
 
-function exportWeb(outputDir) {
-  const env = { ...process.env, APP_API_BASE_URL: 'http://127.0.0.1:8787/', TMPDIR: CACHE_TMPDIR };
-  delete env.APP_MANIFEST;
-  return new Promise((resolve, reject) => {
-    execFile(
-      process.execPath,
-      [EXPO_CLI, 'export', '-p', 'web', '--output-dir', outputDir],
-      { cwd: ROOT, env, maxBuffer: 64 * 1024 * 1024 },
-      (error, _stdout, stderr) => (error ? reject(new Error(`expo export failed: ${error.message}\n${stderr}`)) : resolve()),
-    );
-  });
-}
 
-function readJavaScript(dir) {
-  return fs
-    .readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && entry.name.endsWith('.js'))
-    .map((entry) => fs.readFileSync(path.join(entry.parentPath ?? entry.path, entry.name), 'utf8'))
-    .join('\n');
-}
 
 /** How a string literal reads in the minified bundle. */
 function literal(text) {
@@ -81,11 +59,10 @@ function countryStrings(build, country) {
 
 before(
   async () => {
-    fs.mkdirSync(CACHE_TMPDIR, { recursive: true });
     const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bundle-contents-'));
     try {
-      await exportWeb(outputDir);
-      javascript = readJavaScript(path.join(outputDir, '_expo'));
+      await exportWeb(outputDir, { APP_API_BASE_URL: 'http://127.0.0.1:8787/' }, testCache('bundle-contents-test'));
+      javascript = readTexts(path.join(outputDir, '_expo'), /\.js$/);
     } finally {
       fs.rmSync(outputDir, { recursive: true, force: true });
     }
