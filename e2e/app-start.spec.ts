@@ -73,3 +73,27 @@ test('the splash draws its animation at every moment it is sampled, not a plain 
   // The pot is drawn in white and brown on the splash's green (0xFF14F970).
   for (const shot of shots) expect(await shareNotPlain(page, shot, [0x14, 0xf9, 0x70])).toBeGreaterThan(0.05);
 });
+
+test('before its scripts have run the page shows the splash still; it goes once the app draws its own splash', async ({
+  page,
+}) => {
+  // The app's code is held back until the still has been looked at.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const still = page.locator('#start-shell');
+  await expect(still).toBeVisible();
+  await expect(page.getByTestId('app.root')).toHaveCount(0);
+  await expect.poll(async () => shareNotPlain(page, await page.screenshot(), [0x14, 0xf9, 0x70])).toBeGreaterThan(0.005);
+
+  release();
+  await expect(page.getByTestId('splash.animation')).toBeVisible();
+  await expect(still).toHaveCount(0);
+  // Nothing lies over the app once it runs: the introduction (the next page) takes taps.
+  await expect(page.getByTestId('intro')).toBeVisible({ timeout: 10_000 });
+  await expect(still).toHaveCount(0);
+});

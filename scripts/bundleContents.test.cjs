@@ -16,6 +16,8 @@ const GLYPHMAPS = path.join(
 const PHONE_METADATA = path.dirname(require.resolve('libphonenumber-js/package.json'));
 
 let javascript = '';
+/** The scripts the page itself loads, in order, and their texts. */
+let pageScripts = [];
 
 
 
@@ -63,6 +65,11 @@ before(
     try {
       await exportWeb(outputDir, { APP_API_BASE_URL: 'http://127.0.0.1:8787/' }, testCache('bundle-contents-test'));
       javascript = readTexts(path.join(outputDir, '_expo'), /\.js$/);
+      const html = fs.readFileSync(path.join(outputDir, 'index.html'), 'utf8');
+      pageScripts = [...html.matchAll(/<script src="\/([^"]+)"/g)].map(([, file]) => ({
+        file,
+        text: fs.readFileSync(path.join(outputDir, file), 'utf8'),
+      }));
     } finally {
       fs.rmSync(outputDir, { recursive: true, force: true });
     }
@@ -93,4 +100,14 @@ test('the phone metadata is the minimal build, without the per-type number patte
   assert.ok(typePatterns.length > 0);
   for (const text of minimal) assert.ok(javascript.includes(literal(text)), `minimal metadata of Iran lacks ${text}`);
   for (const text of typePatterns) assert.ok(!javascript.includes(literal(text)), `the bundle holds the pattern ${text}`);
+});
+
+test('the page loads the splash alone; every other page comes in a later chunk', () => {
+  assert.equal(pageScripts.length, 1, `the page loads ${pageScripts.map(({ file }) => file).join(', ')}`);
+  const [first] = pageScripts;
+  assert.ok(first.text.includes(literal('splash')), 'the splash is not in the first bundle');
+  for (const laterPage of ['login.page', 'register.page', 'articles.page', 'laws.page']) {
+    assert.ok(!first.text.includes(literal(laterPage)), `${laterPage} is in the first bundle`);
+    assert.ok(javascript.includes(literal(laterPage)), `${laterPage} is in no chunk`);
+  }
 });

@@ -360,8 +360,15 @@ const pictures = {
   'intro-chart-analysis.png': drawChartAnalysis(),
   'intro-learning-screen.png': drawLearningScreen(),
 };
-for (const [name, picture] of Object.entries(pictures)) {
+// The web page shows the first frame on its own before any script has run (public/index.html).
+const firstFrame = canvas(FRAME, FRAME);
+splashFrame(firstFrame, 0, 0, 0);
+const files = {
+  ...Object.fromEntries(Object.entries(pictures).map(([name, picture]) => [resolve(OUT, name), picture])),
+  [resolve(__dirname, '../../public/splash-first-frame.png')]: firstFrame,
+};
+for (const [file, picture] of Object.entries(files)) {
   const bytes = encode(picture);
-  writeFileSync(resolve(OUT, name), bytes);
-  console.log(`${name}: ${picture.width}x${picture.height}, ${bytes.length} bytes`);
+  writeFileSync(file, bytes);
+  console.log(`${file}: ${picture.width}x${picture.height}, ${bytes.length} bytes`);
 }

@@ -1,27 +1,43 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { devLog } from '../platform/log';
+import { afterFirstScreen } from '../ui/firstScreen';
 import { directionProps, directionStyle } from '../ui/layoutDirection';
-import { ProgressDialogHost } from '../ui/ProgressDialog';
 import { ToastHost } from '../ui/toast';
 import { followBrowserHistory, navigationRef } from './navigation';
 import { INITIAL_ROUTE, type RootStackParamList } from './routeNames';
 import { routeTable, screenTable } from './routes';
+import { preloadScreens } from './lazyScreen';
 import { boundedScreen } from './ScreenErrorBoundary';
+import { createStackNavigator } from './stack';
 import { colors, fonts } from './theme';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
+// Only the pages of the later chunk open the dialog, so its host (and its drawing) comes with them. It is not a
+// Suspense child: a suspended sibling would hold back the first paint of the splash.
+function ProgressDialogLater() {
+  const [Host, setHost] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let live = true;
+    const cancel = afterFirstScreen(() =>
+      import('./screens').then(
+        (screens) => live && setHost(() => screens.ProgressDialogHost),
+        () => devLog('the dialog host did not load'),
+      ),
+    );
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, []);
+  return Host === null ? null : <Host />;
+}
 
-const fontFiles = {
-  [fonts.main]: require('../../assets/fonts/BYekan.ttf'),
-  [fonts.vazir]: require('vazir-font/dist/Vazir-Regular.ttf'),
-};
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -35,11 +51,9 @@ const theme: Theme = {
 };
 
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
   useEffect(() => (Platform.OS === 'web' ? followBrowserHistory(window) : undefined), []);
-  // Until the family is ready the page stays blank rather than flashing a fallback font; a font that
-  // fails to load must not keep the member out, so the app then starts with the system's font.
-  if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
+  // The splash draws first; the other pages and the fonts come in while it shows.
+  useEffect(() => afterFirstScreen(() => void preloadScreens()), []);
   return (
     <SafeAreaProvider>
       <View style={styles.root} testID="app.root" {...directionProps('rtl')}>
@@ -58,7 +72,7 @@ export default function App() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        <ProgressDialogHost />
+        <ProgressDialogLater />
         <ToastHost />
         <StatusBar style="light" />
       </View>
@@ -67,6 +81,5 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: colors.page },
   root: { flex: 1, ...directionStyle('rtl') },
 });

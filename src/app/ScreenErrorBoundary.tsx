@@ -1,6 +1,6 @@
 // A page that throws while drawing is replaced by a short notice, on its own: the pages below it, the navigation
 // container and the dialog and toast hosts stay, so back still works and nothing the member has is lost.
-import { Component, type ReactElement, type ReactNode } from 'react';
+import { Component, Suspense, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -56,12 +56,20 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, { fa
   }
 }
 
-/** The stack's `screenLayout`: every page in a boundary of its own. */
+/**
+ * The stack's `screenLayout`: every page in a boundary of its own; a page whose code is still loading shows the
+ * page colour, and one whose code failed to load shows the notice.
+ */
 export function boundedScreen({ children }: { children: ReactNode }): ReactElement {
-  return <ScreenErrorBoundary>{children}</ScreenErrorBoundary>;
+  return (
+    <ScreenErrorBoundary>
+      <Suspense fallback={<View style={styles.loading} />}>{children}</Suspense>
+    </ScreenErrorBoundary>
+  );
 }
 
 const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: colors.page },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.page, paddingHorizontal: 24 },
   text: { fontSize: 16, color: colors.dark, textAlign: 'center' },
   button: {

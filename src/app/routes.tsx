@@ -1,66 +1,54 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { ForgetPass } from '../features/account/ForgetPass';
-import { ForgetPassGetNumber } from '../features/account/ForgetPassGetNumber';
-import { IntroductionPage } from '../features/account/IntroductionPage';
-import { Login } from '../features/account/Login';
-import { Referer } from '../features/account/Referer';
-import { Register } from '../features/account/Register';
-import { Register4 } from '../features/account/Register4';
 import { BlockedNotice, ForceUpdateNotice, SplashScreen } from '../features/account/SplashScreen';
-import { Articles_bestUsers } from '../features/articles/Articles_bestUsers';
-import { ChewieDemo } from '../features/articles/ChewieDemo';
-import { MediaPlayer } from '../features/articles/MediaPlayer';
-import { ShowPosts } from '../features/articles/ShowPosts';
-import { ShowProducts } from '../features/articles/ShowProducts';
-import { ChannelSinglePage } from '../features/community/ChannelSinglePage';
-import { ChannelsCm } from '../features/community/CommentThread';
-import { ProductGallery } from '../features/community/ProductGallery';
-import { BasePage } from '../features/dashboard/BasePage';
-import { getElan } from '../features/profile/getElan';
-import { Laws } from '../features/profile/Laws';
-import { MyClasses } from '../features/profile/MyClasses';
-import { MyFriends } from '../features/profile/MyFriends';
-import { ProfileEditor } from '../features/profile/ProfileEditor';
-import { Questions } from '../features/profile/Questions';
-import { RequestAdvisor } from '../features/profile/RequestAdvisor';
-import { SupportChat } from '../features/support/SupportChat';
-import { VoiceSender } from '../features/support/VoiceSender';
-import { BarDashteRial } from '../features/wallet/BarDashteRial';
-import { CurrencyAccount } from '../features/wallet/CurrencyAccount';
-import { Transactions } from '../features/wallet/Transactions';
-import { VarizRiall } from '../features/wallet/VarizRiall';
-import { ImageViewer } from '../ui/ImageViewer';
-import { RatingPage } from '../ui/Rating';
-import { BlackVideoPage } from '../ui/video/BlackVideoPage';
-import { LandscapeVideoPage } from '../ui/video/LandscapeVideoPage';
+import type { FontFamily } from './fontLoading';
+import { lazyScreen } from './lazyScreen';
 import { Routes, ScreenRoutes, type RouteName, type ScreenRouteName } from './routeNames';
+import { fonts } from './theme';
+
+type Screens = typeof import('./screens');
+type PageName = Exclude<keyof Screens, 'loadFonts' | 'ProgressDialogHost'>;
+
+/**
+ * A page of the later chunk, ready once its font families are in too (BYekan by default: every page shows text);
+ * the fonts' code comes with that chunk, so the splash, which draws no text, never waits for it.
+ */
+function page(name: PageName, families: readonly FontFamily[] = [fonts.main]): ComponentType<any> {
+  return lazyScreen(async () => {
+    const screens = await import('./screens');
+    await screens.loadFonts(families);
+    return screens[name] as ComponentType<any>;
+  });
+}
+
+// The splash and its notices are the first road and come with the main bundle; every other page comes in one
+// later chunk, asked for while the splash shows.
 
 /** The named-route table, in its fixed order; the first entry is the initial route. */
 export const routeTable: readonly { name: RouteName; component: ComponentType }[] = [
   { name: Routes.Splash, component: SplashScreen },
-  { name: Routes.IntroductionPage, component: IntroductionPage },
-  { name: Routes.BasePage, component: BasePage },
-  { name: Routes.Login, component: Login },
-  { name: Routes.Register, component: Register },
-  { name: Routes.Register4, component: Register4 },
-  { name: Routes.Referer, component: Referer },
-  { name: Routes.SupportChat, component: SupportChat },
-  { name: Routes.Rating, component: RatingPage },
-  { name: Routes.ProfileEditor, component: ProfileEditor },
-  { name: Routes.RequestAdvisor, component: RequestAdvisor },
-  { name: Routes.Questions, component: Questions },
-  { name: Routes.Laws, component: Laws },
-  { name: Routes.ForgetPassGetNumber, component: ForgetPassGetNumber },
-  { name: Routes.MyClasses, component: MyClasses },
-  { name: Routes.MyFriends, component: MyFriends },
-  { name: Routes.VarizRiall, component: VarizRiall },
-  { name: Routes.BarDashteRial, component: BarDashteRial },
-  { name: Routes.getElan, component: getElan },
-  { name: Routes.CurrencyAccount, component: CurrencyAccount },
-  { name: Routes.Transactions, component: Transactions },
-  { name: Routes.VoiceSender, component: VoiceSender },
+  { name: Routes.IntroductionPage, component: page('IntroductionPage') },
+  { name: Routes.BasePage, component: page('BasePage') },
+  { name: Routes.Login, component: page('Login') },
+  { name: Routes.Register, component: page('Register') },
+  { name: Routes.Register4, component: page('Register4') },
+  { name: Routes.Referer, component: page('Referer') },
+  { name: Routes.SupportChat, component: page('SupportChat', [fonts.main, fonts.vazir]) },
+  { name: Routes.Rating, component: page('RatingPage') },
+  { name: Routes.ProfileEditor, component: page('ProfileEditor') },
+  { name: Routes.RequestAdvisor, component: page('RequestAdvisor') },
+  { name: Routes.Questions, component: page('Questions') },
+  { name: Routes.Laws, component: page('Laws') },
+  { name: Routes.ForgetPassGetNumber, component: page('ForgetPassGetNumber') },
+  { name: Routes.MyClasses, component: page('MyClasses') },
+  { name: Routes.MyFriends, component: page('MyFriends') },
+  { name: Routes.VarizRiall, component: page('VarizRiall') },
+  { name: Routes.BarDashteRial, component: page('BarDashteRial') },
+  { name: Routes.getElan, component: page('getElan') },
+  { name: Routes.CurrencyAccount, component: page('CurrencyAccount') },
+  { name: Routes.Transactions, component: page('Transactions') },
+  { name: Routes.VoiceSender, component: page('VoiceSender') },
 ];
 
 /** Pages opened by constructing them rather than by a name of the table. */
@@ -70,18 +58,18 @@ export const screenTable: readonly {
   component: ComponentType<any>;
   options?: NativeStackNavigationOptions;
 }[] = [
-  { name: ScreenRoutes.ForgetPass, component: ForgetPass },
+  { name: ScreenRoutes.ForgetPass, component: page('ForgetPass') },
   { name: ScreenRoutes.BlockedNotice, component: BlockedNotice },
   { name: ScreenRoutes.ForceUpdateNotice, component: ForceUpdateNotice },
-  { name: ScreenRoutes.ImageViewer, component: ImageViewer, options: { presentation: 'transparentModal', animation: 'fade' } },
-  { name: ScreenRoutes.LandscapeVideo, component: LandscapeVideoPage },
-  { name: ScreenRoutes.BlackVideo, component: BlackVideoPage },
-  { name: ScreenRoutes.ChannelsCm, component: ChannelsCm },
-  { name: ScreenRoutes.ChannelSinglePage, component: ChannelSinglePage },
-  { name: ScreenRoutes.ProductGallery, component: ProductGallery },
-  { name: ScreenRoutes.ShowPosts, component: ShowPosts },
-  { name: ScreenRoutes.ShowProducts, component: ShowProducts },
-  { name: ScreenRoutes.Articles_bestUsers, component: Articles_bestUsers },
-  { name: ScreenRoutes.ChewieDemo, component: ChewieDemo },
-  { name: ScreenRoutes.MediaPlayer, component: MediaPlayer },
+  { name: ScreenRoutes.ImageViewer, component: page('ImageViewer'), options: { presentation: 'transparentModal', animation: 'fade' } },
+  { name: ScreenRoutes.LandscapeVideo, component: page('LandscapeVideoPage') },
+  { name: ScreenRoutes.BlackVideo, component: page('BlackVideoPage') },
+  { name: ScreenRoutes.ChannelsCm, component: page('ChannelsCm') },
+  { name: ScreenRoutes.ChannelSinglePage, component: page('ChannelSinglePage') },
+  { name: ScreenRoutes.ProductGallery, component: page('ProductGallery') },
+  { name: ScreenRoutes.ShowPosts, component: page('ShowPosts') },
+  { name: ScreenRoutes.ShowProducts, component: page('ShowProducts') },
+  { name: ScreenRoutes.Articles_bestUsers, component: page('Articles_bestUsers') },
+  { name: ScreenRoutes.ChewieDemo, component: page('ChewieDemo') },
+  { name: ScreenRoutes.MediaPlayer, component: page('MediaPlayer') },
 ];

@@ -1,4 +1,3 @@
-import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform } from 'react-native';
 
 import { devLog } from './log';
@@ -22,6 +21,8 @@ export async function launchURLS(address: string): Promise<boolean> {
   try {
     if (!isWebAddress(address)) throw new Error('not a web address');
     if (Platform.OS === 'ios') {
+      // Only iOS uses the browser view; elsewhere its code stays out of the first bundle.
+      const WebBrowser = await import('expo-web-browser');
       await WebBrowser.openBrowserAsync(address);
       return true;
     }

@@ -5,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { argb } from '../../app/theme';
 import { devLog } from '../../platform/log';
 import { Ensedad } from '../../ui/Ensedad';
+import { firstScreenDrawn } from '../../ui/firstScreen';
 import { directionProps, directionStyle } from '../../ui/layoutDirection';
 import { showToastRow } from '../../ui/statusRequest';
 import {
@@ -66,6 +67,11 @@ export function SplashScreen() {
   const navigation = useNavigation();
   const frame = useSplashFrame();
 
+  // The picture is drawn on the frame after it has loaded; whatever happens, the first screen is over when the
+  // splash goes.
+  useEffect(() => firstScreenDrawn, []);
+  const pictureReady = () => requestAnimationFrame(() => requestAnimationFrame(firstScreenDrawn));
+
   useEffect(() => {
     let mounted = true;
     const timer = setTimeout(() => {
@@ -91,6 +97,8 @@ export function SplashScreen() {
         <Image
           testID="splash.frame"
           source={FRAMES_SHEET}
+          onLoad={pictureReady}
+          onError={firstScreenDrawn}
           resizeMode="stretch"
           style={[
             styles.sheet,

@@ -1,0 +1,34 @@
+// Fonts load beside the first screen instead of before it: the splash draws no text, so it never waits for them.
+// Screens that show text are made ready only after their families are in (see `lazyScreen`), and a family that
+// fails to load leaves the system's font: it never keeps the member out.
+import * as Font from 'expo-font';
+
+import { devLog } from '../platform/log';
+import { fonts } from './theme';
+
+export type FontFamily = (typeof fonts)[keyof typeof fonts];
+
+const files: Record<FontFamily, number> = {
+  [fonts.main]: require('../../assets/fonts/BYekan.ttf'),
+  [fonts.vazir]: require('vazir-font/dist/Vazir-Regular.ttf'),
+};
+
+const loading = new Map<FontFamily, Promise<void>>();
+
+/** Starts loading the families (once each); resolves when all are in or have failed. Never rejects. */
+export function loadFonts(families: readonly FontFamily[]): Promise<void> {
+  return Promise.all(
+    families.map((family) => {
+      let load = loading.get(family);
+      if (load === undefined) {
+        load = Font.isLoaded(family)
+          ? Promise.resolve()
+          : Font.loadAsync({ [family]: files[family] }).catch((error: unknown) => {
+              devLog('font not loaded, the system font stands in', family, error instanceof Error ? error.message : '');
+            });
+        loading.set(family, load);
+      }
+      return load;
+    }),
+  ).then(() => undefined);
+}
