@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 // eslint-disable-next-line import/no-duplicates
 import { WebPage } from './WebPage';
 // The linter resolves both paths to the web file; jest takes the first to the native one.
@@ -20,6 +21,43 @@ test('the native page loads the address with scripts off, media on a gesture, no
     mediaPlaybackRequiresUserAction: true,
     webviewDebuggingEnabled: false,
     allowsBackForwardNavigationGestures: false,
+  });
+});
+
+describe('links inside the native page', () => {
+  // The library's own handling of a navigation, as the native view runs it with this page's props.
+  const { createOnShouldStartLoadWithRequest } = jest.requireActual<{
+    createOnShouldStartLoadWithRequest: (
+      load: (start: boolean, url: string) => void,
+      whitelist: readonly string[] | undefined,
+      decide: ((request: { url: string }) => boolean) | undefined,
+    ) => (event: { nativeEvent: { url: string; lockIdentifier: number } }) => void;
+  }>('react-native-webview/lib/WebViewShared');
+
+  test.each([
+    ['https://service.test/app_api/Shower/ShowPost.php?pid=8', true],
+    ['http://service.test/contact-3/', true],
+    ['tel:+989121234567', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['market://details?id=app', false],
+    ['javascript:alert(1)', false],
+    ['file:///data/local/secret', false],
+    ['data:text/html,<b>x</b>', false],
+    ['about:blank', false],
+  ])('%s loads in the page: %s; nothing is handed to the system', (url, loads) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    render(<WebPage address="https://service.test/app_api/Shower/ShowPost.php?pid=7" testID="page" />);
+    const { props } = screen.getByTestId('page');
+    const load = jest.fn();
+    createOnShouldStartLoadWithRequest(load, props.originWhitelist, props.onShouldStartLoadWithRequest)({
+      nativeEvent: { url, lockIdentifier: 1 },
+    });
+    expect(load).toHaveBeenCalledWith(loads, url, 1);
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+    openURL.mockRestore();
+    canOpenURL.mockRestore();
   });
 });
 
