@@ -66,7 +66,8 @@ before(
       await exportWeb(outputDir, { APP_API_BASE_URL: 'http://127.0.0.1:8787/' }, testCache('bundle-contents-test'));
       javascript = readTexts(path.join(outputDir, '_expo'), /\.js$/);
       const html = fs.readFileSync(path.join(outputDir, 'index.html'), 'utf8');
-      pageScripts = [...html.matchAll(/<script src="\/([^"]+)"/g)].map(([, file]) => ({
+      // The page starts its scripts from the preloads it names (see webPage.cjs).
+      pageScripts = [...html.matchAll(/<link rel="preload" href="\/([^"]+)" as="script"/g)].map(([, file]) => ({
         file,
         text: fs.readFileSync(path.join(outputDir, file), 'utf8'),
       }));

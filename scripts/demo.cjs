@@ -3,6 +3,8 @@ const { spawn } = require('node:child_process');
 const http = require('node:http');
 const path = require('node:path');
 
+const { rewriteExport } = require('./webPage.cjs');
+
 const ROOT = path.dirname(require.resolve('../package.json'));
 const SERVICE_PORT = process.env.DEMO_SERVICE_PORT ?? '8787';
 const WEB_PORT = process.env.DEMO_WEB_PORT ?? '8080';
@@ -73,6 +75,7 @@ async function main() {
     );
     if (stopping) return 0;
     if (built !== 0) return built;
+    rewriteExport(WEB_DIR);
   }
   if (stopping) return 0;
 

@@ -4,6 +4,8 @@ const { execFile } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { rewriteExport } = require('./webPage.cjs');
+
 const ROOT = path.dirname(require.resolve('../package.json'));
 const EXPO_CLI = require.resolve('expo/bin/cli');
 
@@ -23,7 +25,13 @@ function exportWeb(outputDir, settings, cacheDir) {
       process.execPath,
       [EXPO_CLI, 'export', '-p', 'web', '--output-dir', outputDir],
       { cwd: ROOT, env, maxBuffer: 64 * 1024 * 1024 },
-      (error, _stdout, stderr) => (error ? reject(new Error(`expo export failed: ${error.message}\n${stderr}`)) : resolve()),
+      (error, _stdout, stderr) => {
+        if (error) reject(new Error(`expo export failed: ${error.message}\n${stderr}`));
+        else {
+          rewriteExport(outputDir);
+          resolve();
+        }
+      },
     );
   });
 }

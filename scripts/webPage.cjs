@@ -1,0 +1,39 @@
+// The exported web page starts the app's scripts after its first frame, so the splash still in the page
+// (public/index.html) is drawn at once instead of after the bundle has run. The scripts are still asked for at
+// once (preload), run in their order, and start without a frame too after a short wait (a page opened in a
+// background tab gets no frames).
+//
+//   node scripts/webPage.cjs <export folder>
+const fs = require('node:fs');
+const path = require('node:path');
+
+const SCRIPT_TAG = /<script src="([^"]+)" defer><\/script>/g;
+
+/** The page with its deferred scripts started after the first frame; a page without them is returned as it is. */
+function startAfterFirstPaint(html) {
+  const sources = [...html.matchAll(SCRIPT_TAG)].map(([, src]) => src);
+  if (sources.length === 0) return html;
+  const preloads = sources.map((src) => `<link rel="preload" href="${src}" as="script" />`).join('');
+  const starter =
+    '<script>(function(){var started=false;function start(){if(started)return;started=true;' +
+    `${JSON.stringify(sources)}.forEach(function(src){var s=document.createElement('script');s.src=src;s.async=false;document.body.appendChild(s);});}` +
+    'requestAnimationFrame(function(){setTimeout(start,0);});setTimeout(start,100);})();</script>';
+  return html.replace(SCRIPT_TAG, '').replace('</head>', `${preloads}</head>`).replace('</body>', `${starter}\n</body>`);
+}
+
+/** Rewrites `index.html` of an export folder in place. */
+function rewriteExport(dir) {
+  const file = path.join(dir, 'index.html');
+  fs.writeFileSync(file, startAfterFirstPaint(fs.readFileSync(file, 'utf8')));
+}
+
+if (require.main === module) {
+  const [dir] = process.argv.slice(2);
+  if (!dir) {
+    console.error('usage: node scripts/webPage.cjs <export folder>');
+    process.exit(2);
+  }
+  rewriteExport(dir);
+}
+
+module.exports = { startAfterFirstPaint, rewriteExport };
