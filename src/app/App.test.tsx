@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import App from './App';
+import { firstScreenDrawn } from '../ui/firstScreen';
 import { preloadScreens } from './lazyScreen';
 import { navigationRef, pushRoute, replaceRoute, resetToRoute } from './navigation';
 import { Routes } from './routeNames';
@@ -23,8 +24,11 @@ test('the app opens on the splash screen and moves by name: push, replace and re
   render(<App />);
   expect(await screen.findByTestId('splash')).toBeTruthy();
   expect(stackNames()).toEqual(['/']);
-  // The later pages' code, as the splash's wait brings it in.
-  await act(() => preloadScreens());
+  // The splash drawn: the later pages' code and the dialog's host come in.
+  await act(async () => {
+    firstScreenDrawn();
+    await preloadScreens();
+  });
 
   act(() => pushRoute(Routes.Login));
   expect(await screen.findByTestId('login.page')).toBeTruthy();

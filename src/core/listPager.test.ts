@@ -1,11 +1,13 @@
 import {
   firstPageRetryDelayMs,
   initialListPagerState,
+  isScrollTowardEnd,
   listPagerReducer,
   listPagerStatus,
   shouldRequestNextPage,
   type ListPagerAction,
   type ListPagerState,
+  type ScrollPosition,
 } from './listPager';
 
 type State = ListPagerState<string>;
@@ -158,5 +160,24 @@ describe('shouldRequestNextPage', () => {
     ['no measure', listing, NaN, false],
   ])('%s', (_name, state, remaining, expected) => {
     expect(shouldRequestNextPage(state, remaining)).toBe(expected);
+  });
+});
+
+describe('isScrollTowardEnd', () => {
+  const at = (offset: number, contentLength = 5_000, viewportLength = 800): ScrollPosition => ({
+    offset,
+    contentLength,
+    viewportLength,
+  });
+  test.each<[string, ScrollPosition, ScrollPosition, boolean]>([
+    ['the offset grew, sizes kept', at(1_000), at(1_200), true],
+    ['the offset kept its place', at(1_000), at(1_000), false],
+    ['the offset went back', at(1_200), at(1_000), false],
+    ['the content changed size as the offset grew', at(1_000), at(1_300, 5_300), false],
+    ['the visible part changed size', at(1_000), at(1_200, 5_000, 900), false],
+    ['pushed against the very end while the content grew', at(1_000), at(4_500, 5_300), true],
+    ['moved back to a shrunken end', at(4_200), at(3_700, 4_500), false],
+  ])('%s: %p -> %p counts %p', (_name, before, now, counts) => {
+    expect(isScrollTowardEnd(before, now)).toBe(counts);
   });
 });

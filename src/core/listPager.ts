@@ -98,6 +98,25 @@ function answersRunningRequest<Row>(state: ListPagerState<Row>, page: number): b
   return state.loading && !state.ended && page === state.page;
 }
 
+/** Where a list's scroll stood at one scroll event, in pixels along the reading direction. */
+export interface ScrollPosition {
+  readonly offset: number;
+  readonly contentLength: number;
+  readonly viewportLength: number;
+}
+
+/**
+ * A scroll the member made toward the end: the offset grew while the content and the viewport kept their sizes.
+ * A browser also fires scroll events when a list changes height by itself (rows drawn, pictures loaded, an inverted
+ * list that shrinks): those come with another content size, or move the offset back. A scroll that ends against the
+ * very end counts even while rows were still being drawn: the member pushed there, and could go no further.
+ */
+export function isScrollTowardEnd(before: ScrollPosition, now: ScrollPosition): boolean {
+  if (now.offset <= before.offset) return false;
+  const sameSizes = now.contentLength === before.contentLength && now.viewportLength === before.viewportLength;
+  return sameSizes || now.contentLength - now.offset - now.viewportLength <= 1;
+}
+
 /** The scroll rule: less than 500 px of list remain ahead, the first page is in, no request runs, paging goes on. */
 export function shouldRequestNextPage<Row>(state: ListPagerState<Row>, remainingPx: number): boolean {
   return remainingPx < NEXT_PAGE_DISTANCE_PX && state.firstAnswerTaken && !state.loading && !state.ended;

@@ -2,7 +2,7 @@ import { NavigationContainer, useNavigation, type NavigationProp, type ParamList
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, renderHook } from '@testing-library/react-native';
 import { createElement, useEffect, type ReactElement } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus, type LayoutChangeEvent } from 'react-native';
 
 import { usePagedList, type FetchPage, type PagedList, type ScrollEventLike } from './usePagedList';
 
@@ -45,22 +45,35 @@ function service() {
   return { fetchPage, answer, fail };
 }
 
-/** A scroll event with `remaining` px of list beyond the visible part. */
-function scrolledTo(remaining: number, offset = 1000): ScrollEventLike {
-  const viewport = 800;
+const VIEWPORT = 800;
+
+/** A scroll event of a list `content` px long with `remaining` px of it beyond the visible part. */
+function scrolledTo(remaining: number, content = 10_000, viewport = VIEWPORT): ScrollEventLike {
   return {
     nativeEvent: {
-      contentOffset: { x: 0, y: offset },
+      contentOffset: { x: 0, y: content - viewport - remaining },
       layoutMeasurement: { width: 400, height: viewport },
-      contentSize: { width: 400, height: offset + viewport + remaining },
+      contentSize: { width: 400, height: content },
     },
   };
+}
+
+let drawnContent = 20_000;
+
+/** The rows that came are drawn (the content changed size), then the member scrolls toward the end to `remaining`. */
+function memberScrollsTo(list: PagedList<string>, remaining: number) {
+  drawnContent += 100;
+  list.onContentSizeChange(400, drawnContent);
+  list.onScroll(scrolledTo(remaining + 50, drawnContent));
+  list.onScroll(scrolledTo(remaining, drawnContent));
 }
 
 async function listWithFirstPage(rows = ['a', 'b'], inverted = false) {
   const api = service();
   const hook = renderHook(() => usePagedList(api.fetchPage, { inverted }));
   await api.answer(0, rows);
+  // The first page is drawn before the member scrolls.
+  act(() => hook.result.current.onContentSizeChange(400, 10_000));
   return { ...api, hook };
 }
 
@@ -97,7 +110,7 @@ test('a re-render sends nothing, nor does a new fetchPage identity', async () =>
   // The newest function serves the next request.
   await first.answer(0, ['a']);
   rerender({ fetchPage: second.fetchPage });
-  act(() => result.current.onScroll(scrolledTo(0)));
+  act(() => memberScrollsTo(result.current, 0));
   expect(first.fetchPage).toHaveBeenCalledTimes(1);
   expect(second.fetchPage.mock.calls).toEqual([[2]]);
 });
@@ -114,7 +127,7 @@ test('a burst of scroll events near the end sends exactly one request', async ()
   expect(hook.result.current.rows).toEqual(['a', 'b', 'c', 'd']);
   expect(hook.result.current.page).toBe(3);
 
-  act(() => hook.result.current.onScroll(scrolledTo(10)));
+  act(() => memberScrollsTo(hook.result.current, 10));
   expect(fetchPage.mock.calls).toEqual([[1], [2], [3]]);
 });
 
@@ -138,7 +151,7 @@ test.each<[string, (api: ReturnType<typeof service>) => Promise<void>]>([
   await settle(api);
   expect(api.hook.result.current).toMatchObject({ rows: ['a', 'b'], page: 2, status: 'ended' });
 
-  act(() => api.hook.result.current.onScroll(scrolledTo(0)));
+  act(() => memberScrollsTo(api.hook.result.current, 0));
   expect(api.fetchPage).toHaveBeenCalledTimes(2);
 });
 
@@ -196,6 +209,8 @@ describe('a failed first page is asked for again', () => {
     await wait(10 * 60_000);
     expect(api.times).toEqual([0, 2_000, 6_000]);
     expect(result.current).toMatchObject({ rows: ['a'], page: 2, status: 'ready' });
+    // What is left is the one frame after which the rows count as drawn; no retry.
+    await wait(16);
     expect(jest.getTimerCount()).toBe(0);
   });
 
@@ -307,6 +322,98 @@ test('a fetchPage that throws counts as a failure', async () => {
   expect(result.current.status).toBe('first-failed');
 });
 
+describe('only the member\'s scroll asks', () => {
+  // Each case starts from a member's scroll that leaves 600 px ahead on a list 10,000 px long.
+  test.each<[string, ScrollEventLike[]]>([
+    // An inverted list that shrinks: the browser moves the offset back to the new end.
+    ['the list shrinks and the offset follows it back', [scrolledTo(0, 9_000)]],
+    // Rows drawn above the visible part: the browser keeps the visible rows in place.
+    ['content grows and the offset moves along with it', [scrolledTo(600, 10_400), scrolledTo(450, 10_700)]],
+    ['the visible part grows', [scrolledTo(300, 10_000, 1_100)]],
+    ['the content shrinks under a still offset', [scrolledTo(100, 9_500)]],
+    ['the member scrolls back toward the start', [scrolledTo(700), scrolledTo(800)]],
+  ])('%s: nothing is asked', async (_name, events) => {
+    const { fetchPage, hook } = await listWithFirstPage();
+    act(() => {
+      hook.result.current.onContentSizeChange(400, 10_000);
+      hook.result.current.onScroll(scrolledTo(600));
+      events.forEach((event) => hook.result.current.onScroll(event));
+    });
+    expect(fetchPage).toHaveBeenCalledTimes(1);
+  });
+
+  test('a scroll that reaches the end asks once; scrolls before the new rows are drawn ask nothing', async () => {
+    const { fetchPage, answer, hook } = await listWithFirstPage();
+    act(() => {
+      hook.result.current.onContentSizeChange(400, 10_000);
+      hook.result.current.onScroll(scrolledTo(600));
+      hook.result.current.onScroll(scrolledTo(300));
+    });
+    expect(fetchPage.mock.calls).toEqual([[1], [2]]);
+    await answer(1, ['c', 'd']);
+    // The same gesture goes on before the rows are drawn: its events still see the old content.
+    act(() => {
+      hook.result.current.onScroll(scrolledTo(200));
+      hook.result.current.onScroll(scrolledTo(100));
+    });
+    expect(fetchPage).toHaveBeenCalledTimes(2);
+    // Drawn: the first event sees the new size and counts for nothing; the member's next move asks.
+    act(() => {
+      hook.result.current.onContentSizeChange(400, 10_500);
+      hook.result.current.onScroll(scrolledTo(300, 10_500));
+    });
+    expect(fetchPage).toHaveBeenCalledTimes(2);
+    act(() => hook.result.current.onScroll(scrolledTo(250, 10_500)));
+    expect(fetchPage.mock.calls).toEqual([[1], [2], [3]]);
+  });
+
+  test('a scroll pushed against the very end counts while rows are still being drawn', async () => {
+    const { fetchPage, hook } = await listWithFirstPage();
+    act(() => {
+      hook.result.current.onContentSizeChange(400, 10_000);
+      hook.result.current.onScroll(scrolledTo(600));
+      hook.result.current.onScroll(scrolledTo(0, 10_300));
+    });
+    expect(fetchPage.mock.calls).toEqual([[1], [2]]);
+  });
+
+  test('rows that change no content size count as drawn a frame after they came', async () => {
+    const { fetchPage, answer, hook } = await listWithFirstPage();
+    act(() => hook.result.current.onScroll(scrolledTo(300)));
+    await answer(1, ['c']);
+    act(() => hook.result.current.onScroll(scrolledTo(200)));
+    expect(fetchPage).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    act(() => hook.result.current.onScroll(scrolledTo(100)));
+    expect(fetchPage.mock.calls).toEqual([[1], [2], [3]]);
+  });
+
+  test('rows that do not fill the list ask for the next page once drawn, until they do', async () => {
+    const { fetchPage, answer, hook } = await listWithFirstPage();
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } } as LayoutChangeEvent;
+    act(() => {
+      hook.result.current.onLayout(layout);
+      hook.result.current.onContentSizeChange(400, 300);
+    });
+    expect(fetchPage.mock.calls).toEqual([[1], [2]]);
+    await answer(1, ['c', 'd']);
+    act(() => hook.result.current.onContentSizeChange(400, 900));
+    expect(fetchPage).toHaveBeenCalledTimes(2);
+  });
+
+  test('no input after the first page: nothing more is asked', async () => {
+    const { fetchPage, hook } = await listWithFirstPage();
+    act(() => hook.result.current.onContentSizeChange(400, 300));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(fetchPage).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.status).toBe('ready');
+  });
+});
+
 describe('inverted list (first row at the bottom, older rows above)', () => {
   // An inverted FlatList is a scroll view flipped by a transform: its offset grows from the newest row (at the
   // bottom of the screen) toward the older ones, so the list ahead lies above the visible part and is still
@@ -314,13 +421,13 @@ describe('inverted list (first row at the bottom, older rows above)', () => {
   test('scrolling up to within 500 px of the oldest row asks for the next page', async () => {
     const { fetchPage, hook } = await listWithFirstPage(['newest', 'older'], true);
     expect(hook.result.current.inverted).toBe(true);
-    act(() => hook.result.current.onScroll(scrolledTo(450, 2000)));
+    act(() => hook.result.current.onScroll(scrolledTo(450)));
     expect(fetchPage.mock.calls).toEqual([[1], [2]]);
   });
 
   test('at the newest row, with much older list above, nothing is requested', async () => {
     const { fetchPage, hook } = await listWithFirstPage(['newest', 'older'], true);
-    act(() => hook.result.current.onScroll(scrolledTo(2000, 0)));
+    act(() => hook.result.current.onScroll(scrolledTo(2000, 2000 + VIEWPORT)));
     expect(fetchPage).toHaveBeenCalledTimes(1);
   });
 });
@@ -358,7 +465,10 @@ test('in strict mode, whose effects run twice on mount, page 1 is requested once
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const renderer = require('react-test-renderer') as {
     act(work: () => Promise<void>): Promise<void>;
-    create(element: ReactElement, options: { unstable_isConcurrent: boolean; unstable_strictMode: boolean }): unknown;
+    create(
+      element: ReactElement,
+      options: { unstable_isConcurrent: boolean; unstable_strictMode: boolean },
+    ): { unmount(): void };
   };
   const api = service();
   const seen: PagedList<string>[] = [];
@@ -370,11 +480,14 @@ test('in strict mode, whose effects run twice on mount, page 1 is requested once
     }, []);
     return null;
   }
+  let root: { unmount(): void } | undefined;
   await renderer.act(async () => {
-    renderer.create(createElement(Probe), { unstable_isConcurrent: true, unstable_strictMode: true });
+    root = renderer.create(createElement(Probe), { unstable_isConcurrent: true, unstable_strictMode: true });
   });
   expect(effectRuns).toBe(2);
   expect(api.fetchPage).toHaveBeenCalledTimes(1);
   await api.answer(0, ['a']);
   expect(seen[seen.length - 1]).toMatchObject({ rows: ['a'], page: 2, status: 'ready' });
+  // Gone before the test ends: nothing of the list may run after it.
+  await renderer.act(async () => root?.unmount());
 });

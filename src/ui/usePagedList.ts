@@ -2,22 +2,30 @@
 // guard: a request is sent only when the reducer accepts the "requested" step, so a burst of scroll events sends
 // one request and a re-render sends none.
 //
+// Only the member's scroll asks: a scroll event counts when the offset moved toward the end since the previous one
+// with the content's size unchanged, and only once the last page's rows are drawn (the content changed size after
+// they came, or a frame passed since they were committed). A list that changes height by itself asks for nothing,
+// with one exception: rows that do not fill the list leave the member nothing to scroll, so the next page is asked
+// for once they are drawn.
+//
 // A first page that failed is asked for again by timers (2, 4, 8, 16, then every 30 s) while the list is on screen
 // and the app in the foreground, and at once when either comes back; the first answer taken in ends it. Every list
 // gets this here, so no screen retries on its own.
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { AppState, type NativeScrollEvent } from 'react-native';
+import { AppState, type LayoutChangeEvent, type NativeScrollEvent } from 'react-native';
 
 import {
   firstPageRetryDelayMs,
   initialListPagerState,
+  isScrollTowardEnd,
   listPagerReducer,
   listPagerStatus,
   shouldRequestNextPage,
   type ListPagerAction,
   type ListPagerState,
   type ListPagerStatus,
+  type ScrollPosition,
 } from '../core/listPager';
 import { devLog } from '../platform/log';
 
@@ -44,8 +52,12 @@ export interface PagedList<Row> {
   /** The number of the next page. */
   readonly page: number;
   readonly inverted: boolean;
-  /** For the list's `onScroll`. */
+  /** For the list's `onScroll` (with `scrollEventThrottle`). */
   readonly onScroll: (event: ScrollEventLike) => void;
+  /** For the list's `onContentSizeChange`: tells the hook the rows that came are drawn. */
+  readonly onContentSizeChange: (width: number, height: number) => void;
+  /** For the list's `onLayout`: the visible part's height, to tell a list that cannot scroll. */
+  readonly onLayout: (event: LayoutChangeEvent) => void;
 }
 
 /** Pixels of list beyond the visible part in the reading direction (see `PagedListOptions.inverted`). */
@@ -71,6 +83,11 @@ export function usePagedList<Row>(fetchPage: FetchPage<Row>, options?: PagedList
   const retryTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The retry timer and `request` call each other; the ref keeps both stable.
   const requestRef = useRef<(kind: 'first' | 'later' | 'retry') => void>(() => undefined);
+  // The previous scroll event, the content's last known height, and whether the last rows taken in are drawn.
+  const lastScrollRef = useRef<ScrollPosition | null>(null);
+  const contentRef = useRef<number | null>(null);
+  const viewportRef = useRef<number | null>(null);
+  const drawnRef = useRef(true);
 
   // A new fetchPage (an inline closure) is used from the next request on; it never sends one by itself.
   useEffect(() => {
@@ -123,8 +140,11 @@ export function usePagedList<Row>(fetchPage: FetchPage<Row>, options?: PagedList
           } else if (!first) {
             apply({ type: 'laterPageFailed', page });
           }
-        } else {
-          apply(first ? { type: 'firstPageAnswered', page, rows } : { type: 'laterPageAnswered', page, rows });
+        } else if (
+          apply(first ? { type: 'firstPageAnswered', page, rows } : { type: 'laterPageAnswered', page, rows }) &&
+          rows.length > 0
+        ) {
+          drawnRef.current = false;
         }
       };
       let answer: Promise<readonly Row[] | null>;
@@ -188,12 +208,69 @@ export function usePagedList<Row>(fetchPage: FetchPage<Row>, options?: PagedList
     };
   }, [navigation, stopRetry]);
 
+  // Rows that draw no content of any size (a page of entries that show nothing) count as drawn a frame later.
+  useEffect(() => {
+    if (drawnRef.current) return undefined;
+    const frame = requestAnimationFrame(() => {
+      drawnRef.current = true;
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [pager.rows]);
+
+  // Drawn rows that do not reach past the visible part: no scroll can bring the end nearer.
+  const askIfUnscrollable = useCallback(() => {
+    const content = contentRef.current;
+    const viewport = viewportRef.current;
+    if (content === null || viewport === null || viewport <= 0 || content > viewport || !drawnRef.current) return;
+    if (shouldRequestNextPage(pagerRef.current, content - viewport)) request('later');
+  }, [request]);
+
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      if (contentRef.current === height) return;
+      contentRef.current = height;
+      drawnRef.current = true;
+      askIfUnscrollable();
+    },
+    [askIfUnscrollable],
+  );
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      viewportRef.current = event.nativeEvent.layout.height;
+      askIfUnscrollable();
+    },
+    [askIfUnscrollable],
+  );
+
   const onScroll = useCallback(
     (event: ScrollEventLike) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const now: ScrollPosition = {
+        offset: contentOffset.y,
+        contentLength: contentSize.height,
+        viewportLength: layoutMeasurement.height,
+      };
+      // Before the first event the list stood at its start.
+      const before = lastScrollRef.current ?? {
+        offset: 0,
+        contentLength: contentRef.current ?? now.contentLength,
+        viewportLength: now.viewportLength,
+      };
+      lastScrollRef.current = now;
+      if (!isScrollTowardEnd(before, now) || !drawnRef.current) return;
       if (shouldRequestNextPage(pagerRef.current, remainingPxAhead(event))) request('later');
     },
     [request],
   );
 
-  return { rows: pager.rows, status: listPagerStatus(pager), page: pager.page, inverted, onScroll };
+  return {
+    rows: pager.rows,
+    status: listPagerStatus(pager),
+    page: pager.page,
+    inverted,
+    onScroll,
+    onContentSizeChange,
+    onLayout,
+  };
 }

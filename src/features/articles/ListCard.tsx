@@ -16,6 +16,7 @@ import {
 import { argb, argbColors, colors } from '../../app/theme';
 import { CentredLoader } from '../../ui/ColorLoader2';
 import { Text } from '../../ui/Text';
+import { useMeasuredRows } from '../../ui/measuredRows';
 import { usePagedList, type FetchPage } from '../../ui/usePagedList';
 
 export const MORE = 'ادامه';
@@ -56,6 +57,7 @@ export interface CardListProps<Row> {
  */
 export function CardList<Row>({ testID, fetchPage, keyOf, renderItem, contentContainerStyle }: CardListProps<Row>) {
   const list = usePagedList(fetchPage);
+  const rows = useMeasuredRows(keyOf, renderItem, 160);
   if (list.status === 'loading-first' || list.status === 'first-failed') {
     return <CentredLoader testID={`${testID}.loading`} />;
   }
@@ -63,9 +65,10 @@ export function CardList<Row>({ testID, fetchPage, keyOf, renderItem, contentCon
     <FlatList
       testID={testID}
       data={list.rows}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
+      {...rows}
       onScroll={list.onScroll}
+      onContentSizeChange={list.onContentSizeChange}
+      onLayout={list.onLayout}
       scrollEventThrottle={16}
       contentContainerStyle={contentContainerStyle}
     />

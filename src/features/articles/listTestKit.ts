@@ -1,17 +1,11 @@
 // Test helpers of the articles area's lists: a scroll, and what the list shows.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-/** A scroll of the list `testID` with `remaining` px below the visible part. */
+import { memberScroll } from '../../testing/listScroll';
+
+/** The member scrolls the list `testID` to `remaining` px below the visible part. */
 export function scrollWith(testID: string, remaining: number): void {
-  const viewport = 600;
-  const offset = 400;
-  fireEvent.scroll(screen.getByTestId(testID), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      layoutMeasurement: { width: 400, height: viewport },
-      contentSize: { width: 400, height: offset + viewport + remaining },
-    },
-  });
+  memberScroll(screen.getByTestId(testID), remaining);
 }
 
 /** The ids of the elements whose testID is `prefix` + an id (nothing after it), top to bottom. */

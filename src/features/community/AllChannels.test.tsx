@@ -3,6 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { ScreenRoutes } from '../../app/routeNames';
 import { IntKeys, resetPreferencesForTests, setInt } from '../../platform/preferences';
 import { BASE, fail, fakeService } from '../../testing/fakeService';
+import { memberScroll } from '../../testing/listScroll';
 import { AllChannels, NO_CHANNELS } from './AllChannels';
 import { ChannelsBase } from './ChannelsBase';
 
@@ -33,15 +34,7 @@ const page = (...ids: number[]) => JSON.stringify(ids.map((id) => channel(id)));
 
 /** A scroll of the list with `remaining` px below the visible part. */
 function scrollWith(remaining: number) {
-  const viewport = 600;
-  const offset = 400;
-  fireEvent.scroll(screen.getByTestId('channels.list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      layoutMeasurement: { width: 400, height: viewport },
-      contentSize: { width: 400, height: offset + viewport + remaining },
-    },
-  });
+  memberScroll(screen.getByTestId('channels.list'), remaining);
 }
 
 /** The ids of the entries shown, top to bottom. */

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { storedMemberIdText } from '../../platform/preferences';
 import { InfoCard } from '../../ui/InfoCard';
 import { CentredLoader } from '../../ui/ColorLoader2';
+import { useMeasuredRows } from '../../ui/measuredRows';
 import { usePagedList } from '../../ui/usePagedList';
 import { ChannelEntry } from './ChannelEntry';
 import { fetchChannelsPage, type ChannelRow } from './channelsApi';
@@ -23,6 +24,7 @@ export function AllChannels() {
   const [memberId] = useState(storedMemberIdText);
   const fetchPage = useCallback((page: number) => fetchChannelsPage(page, memberId), [memberId]);
   const list = usePagedList(fetchPage);
+  const rows = useMeasuredRows(keyOf, renderEntry, 90);
 
   let body;
   if (list.status === 'loading-first' || list.status === 'first-failed') {
@@ -34,9 +36,10 @@ export function AllChannels() {
       <FlatList
         testID="channels.list"
         data={list.rows}
-        keyExtractor={keyOf}
-        renderItem={renderEntry}
+        {...rows}
         onScroll={list.onScroll}
+        onContentSizeChange={list.onContentSizeChange}
+        onLayout={list.onLayout}
         scrollEventThrottle={16}
       />
     );

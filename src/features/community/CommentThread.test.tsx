@@ -9,7 +9,8 @@ import { IntKeys, resetPreferencesForTests, setInt, setText, TextKeys } from '..
 import { BASE, fakeService, type Sent } from '../../testing/fakeService';
 import { toast } from '../../ui/toast';
 import { SEND_CHECK_TOASTS } from './CommentDialog';
-import { commentJson, page, scrolledTo } from './commentTestKit';
+import { memberScroll } from '../../testing/listScroll';
+import { commentJson, page } from './commentTestKit';
 import {
   ArticleComments,
   ChannelsCm,
@@ -237,22 +238,22 @@ describe('paging', () => {
     await service.releaseNext(page(...Array.from({ length: 10 }, (_, i) => i + 1)));
     const list = screen.getByTestId('comments.list');
 
-    fireEvent.scroll(list, scrolledTo(100));
-    fireEvent.scroll(list, scrolledTo(90));
-    fireEvent.scroll(list, scrolledTo(80));
+    memberScroll(list, 100);
+    memberScroll(list, 90);
+    memberScroll(list, 80);
     expect(lists(service.sent)).toEqual([
       `${BASE}app_api/getLists/getPostsCms.php?page=1&posts_id=41`,
       `${BASE}app_api/getLists/getPostsCms.php?page=2&posts_id=41`,
     ]);
     // Scrolling far from the end asks for nothing.
     await service.releaseNext(page(11, 12));
-    fireEvent.scroll(list, scrolledTo(2000));
+    memberScroll(list, 2000);
     expect(lists(service.sent)).toHaveLength(2);
 
-    fireEvent.scroll(list, scrolledTo(10));
+    memberScroll(list, 10);
     expect(lists(service.sent)[2]).toBe(`${BASE}app_api/getLists/getPostsCms.php?page=3&posts_id=41`);
     await service.releaseNext('[]');
-    fireEvent.scroll(list, scrolledTo(0));
+    memberScroll(list, 0);
     expect(lists(service.sent)).toHaveLength(3);
     expect(screen.getByTestId('comment.1')).toBeTruthy();
     // The list draws the cells scrolled into view a moment later.

@@ -2,7 +2,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
@@ -15,6 +15,7 @@ import { InfoCard } from '../../ui/InfoCard';
 import { CentredLoader } from '../../ui/ColorLoader2';
 import { Text } from '../../ui/Text';
 import { useMounted } from '../../ui/useMounted';
+import { useMeasuredRows } from '../../ui/measuredRows';
 import { usePagedList } from '../../ui/usePagedList';
 import {
   _submitCm,
@@ -63,6 +64,9 @@ export const CHANNEL_COMMENTS: CommentThreadConfig = {
   look: ARTICLE_ENTRY_LOOK,
 };
 
+// Ids can repeat across pages, so the position is part of the key.
+const keyOf = (row: CommentRow, index: number) => `${textForm(row.pc_id)}.${index}`;
+
 interface Identity {
   readonly memberId: number | undefined;
   readonly userName: string;
@@ -101,6 +105,13 @@ export function CommentThread({ config, threadId }: { config: CommentThreadConfi
     setOpening({ id: lastId.current, replyTarget, header });
   }, []);
 
+  const look = config.look;
+  const renderItem = useCallback<ListRenderItem<CommentRow>>(
+    ({ item }) => <CommentEntry row={item} look={look} onReply={openDialog} />,
+    [look, openDialog],
+  );
+  const rows = useMeasuredRows(keyOf, renderItem, 110);
+
   const closeDialog = useCallback(() => {
     openId.current = null;
     setOpening(null);
@@ -130,9 +141,10 @@ export function CommentThread({ config, threadId }: { config: CommentThreadConfi
       <FlatList
         testID="comments.list"
         data={paged.rows}
-        keyExtractor={(row, index) => `${textForm(row.pc_id)}.${index}`}
-        renderItem={({ item }) => <CommentEntry row={item} look={config.look} onReply={openDialog} />}
+        {...rows}
         onScroll={paged.onScroll}
+        onContentSizeChange={paged.onContentSizeChange}
+        onLayout={paged.onLayout}
         scrollEventThrottle={16}
         contentContainerStyle={styles.listContent}
       />

@@ -12,6 +12,7 @@ import {
 import { argbColors } from '../../app/theme';
 import { createAudio, type AudioHandle, type AudioListener } from '../../platform/audio';
 import { BASE, fail, fakeService } from '../../testing/fakeService';
+import { memberScroll } from '../../testing/listScroll';
 import { toast } from '../../ui/toast';
 import { ChannelSinglePage } from './ChannelSinglePage';
 import { ProductGallery } from './ProductGallery';
@@ -118,15 +119,7 @@ function routes() {
 
 /** A scroll of the list with `remaining` px of list beyond the visible part (above it on screen). */
 function scrollWith(remaining: number) {
-  const viewport = 600;
-  const offset = 300;
-  fireEvent.scroll(screen.getByTestId('postStream.list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      layoutMeasurement: { width: 400, height: viewport },
-      contentSize: { width: 400, height: offset + viewport + remaining },
-    },
-  });
+  memberScroll(screen.getByTestId('postStream.list'), remaining);
 }
 
 // ---- requests and frames

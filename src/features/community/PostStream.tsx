@@ -12,6 +12,7 @@ import { AppBar, AppBarButton } from '../../ui/AppBar';
 import { InfoCard } from '../../ui/InfoCard';
 import { CentredLoader } from '../../ui/ColorLoader2';
 import { toast } from '../../ui/toast';
+import { useMeasuredRows } from '../../ui/measuredRows';
 import { usePagedList } from '../../ui/usePagedList';
 import { hList, type PostStreamSettings } from './PostEntry';
 import { _replyWidget } from './PostReplies';
@@ -87,6 +88,7 @@ export function PostStream({ kind, params }: PostStreamProps) {
   const list = usePagedList(fetchPage, { inverted: true });
 
   const renderItem = useCallback<ListRenderItem<PostRow>>(({ item }) => hList(item, settings), [settings]);
+  const rows = useMeasuredRows(keyOf, renderItem, 200);
 
   const toggleOrder = () => {
     const next = order === 'ASC' ? 'DESC' : 'ASC';
@@ -114,9 +116,10 @@ export function PostStream({ kind, params }: PostStreamProps) {
         testID="postStream.list"
         inverted={list.inverted}
         data={list.rows}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
+        {...rows}
         onScroll={list.onScroll}
+        onContentSizeChange={list.onContentSizeChange}
+        onLayout={list.onLayout}
         scrollEventThrottle={16}
         keyboardShouldPersistTaps="handled"
       />

@@ -1,4 +1,4 @@
-// Test helpers of the comment threads: rows as the service sends them, and a scroll.
+// Test helpers of the comment threads: rows as the service sends them.
 /** A comment row as the service sends it: every value text, replies an array. */
 export function commentJson(pcId: number, overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -25,16 +25,4 @@ export function commentJson(pcId: number, overrides: Record<string, unknown> = {
 
 export function page(...ids: number[]): string {
   return JSON.stringify(ids.map((id) => commentJson(id)));
-}
-
-/** A scroll event with `remaining` px of list beyond the visible part. */
-export function scrolledTo(remaining: number, offset = 1000) {
-  const viewport = 800;
-  return {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      layoutMeasurement: { width: 400, height: viewport },
-      contentSize: { width: 400, height: offset + viewport + remaining },
-    },
-  };
 }

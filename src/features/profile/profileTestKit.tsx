@@ -2,24 +2,18 @@
 // scroll of a list, and the phone's own form for multipart bodies. A test file that reads the recording replaces
 // `toast` with a bare mock:
 //   jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
+
+import { memberScroll } from '../../testing/listScroll';
 
 export * from '../../testing/screenTestKit';
 
 export const WHITE = 0xffffffff;
 export const NO_ROWS = 'تا کنون هیچ اطلاعاتی در این بخش به ثبت نرسیده.';
 
-/** A scroll of the list `testID` with `remaining` px below the visible part. */
+/** The member scrolls the list `testID` to `remaining` px below the visible part. */
 export function scrollWith(testID: string, remaining: number): void {
-  const viewport = 600;
-  const offset = 400;
-  fireEvent.scroll(screen.getByTestId(testID), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      layoutMeasurement: { width: 400, height: viewport },
-      contentSize: { width: 400, height: offset + viewport + remaining },
-    },
-  });
+  memberScroll(screen.getByTestId(testID), remaining);
 }
 
 /** The text a host element shows, nested texts included. */

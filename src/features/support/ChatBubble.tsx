@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image as PictureView, type ImageLoadEventData } from 'expo-image';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
@@ -84,7 +84,7 @@ function ChatPicture({ address, width, testID, onPress }: { address: string; wid
  * One message (`hmCard`): the member's own at the start of the line in pale green with its picture, player or text,
  * the date and the read mark; support's at the other side in white, always with its text and date only.
  */
-export function ChatBubble({ row, width, testID }: { row: ChatRow; width: number; testID: string }) {
+export const ChatBubble = memo(function ChatBubble({ row, width, testID }: { row: ChatRow; width: number; testID: string }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const own = isOwnMessage(row);
   const kind = own ? parseDecimalInt(row.ch_type) : null;
@@ -150,7 +150,7 @@ export function ChatBubble({ row, width, testID }: { row: ChatRow; width: number
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 14, paddingVertical: 5 },

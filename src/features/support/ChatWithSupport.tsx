@@ -21,6 +21,7 @@ import { devLog } from '../../platform/log';
 import { isGranted, openAppSettings, queryPermission, requestPermission, type PermissionStatus } from '../../platform/permissions';
 import { getInt, getText, IntKeys, setInt, storedMemberIdText, TextKeys } from '../../platform/preferences';
 import { CentredLoader } from '../../ui/ColorLoader2';
+import { useMeasuredRows } from '../../ui/measuredRows';
 import { Text, TextInput } from '../../ui/Text';
 import { toast } from '../../ui/toast';
 import { useMounted } from '../../ui/useMounted';
@@ -47,6 +48,9 @@ const CHAT_TAB = 2;
 const UPLOAD_TEAL = 0xff32a8a2;
 
 const CHATBACK = require('../../../assets/photos/chatback.png');
+
+// Rows carry no id the chat relies on: the position is the key.
+const keyOf = (_row: ChatRow, index: number) => `${index}`;
 
 function refusal(message: string): void {
   toast(message, 'long', 'top', argbColors.offWhite, argbColors.warning, 16.2);
@@ -144,9 +148,11 @@ export function ChatWithSupport() {
 
   const shows = listShows(state, member.id);
   const bubbleWidth = width * 0.75;
-  const renderBubble: ListRenderItem<ChatRow> = ({ item, index }) => (
-    <ChatBubble row={item} width={bubbleWidth} testID={`chat.message.${index}`} />
+  const renderBubble = useCallback<ListRenderItem<ChatRow>>(
+    ({ item, index }) => <ChatBubble row={item} width={bubbleWidth} testID={`chat.message.${index}`} />,
+    [bubbleWidth],
   );
+  const rows = useMeasuredRows(keyOf, renderBubble, 90);
 
   let area;
   if (shows === 'loading') area = <CentredLoader testID="chat.loading" />;
@@ -159,8 +165,7 @@ export function ChatWithSupport() {
         testID="chat.list"
         inverted
         data={state.rows}
-        keyExtractor={(_row, index) => `${index}`}
-        renderItem={renderBubble}
+        {...rows}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.listContent}
       />

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { Routes, type RootStackParamList } from '../../app/routeNames';
@@ -10,6 +10,7 @@ import { textForm } from '../../core/textForm';
 import { getInt, getText, IntKeys, storedMemberIdText, TextKeys } from '../../platform/preferences';
 import { AppBar, pageTitle } from '../../ui/AppBar';
 import { CentredLoader } from '../../ui/ColorLoader2';
+import { useMeasuredRows } from '../../ui/measuredRows';
 import { Text, TextInput } from '../../ui/Text';
 import { toast } from '../../ui/toast';
 import { useMounted } from '../../ui/useMounted';
@@ -34,7 +35,7 @@ function refusal(message: string): void {
 }
 
 /** One message card (`hmCard`): the member's own at the start of the line in grey with its tick, support's in green. */
-function MessageCard({ row, width, testID }: { row: ChatRow; width: number; testID: string }) {
+const MessageCard = memo(function MessageCard({ row, width, testID }: { row: ChatRow; width: number; testID: string }) {
   const own = isOwnMessage(row);
   return (
     <View style={[styles.row, own ? styles.ownRow : styles.supportRow]}>
@@ -49,7 +50,10 @@ function MessageCard({ row, width, testID }: { row: ChatRow; width: number; test
       </View>
     </View>
   );
-}
+});
+
+// Rows carry no id the chat relies on: the position is the key.
+const keyOf = (_row: ChatRow, index: number) => `${index}`;
 
 /** The older one-page support chat: texts only, reopened by its own route after every message taken. */
 export function SupportChat() {
@@ -87,9 +91,11 @@ export function SupportChat() {
 
   const shows = listShows(state, member.id);
   const cardWidth = width * 0.75;
-  const renderCard: ListRenderItem<ChatRow> = ({ item, index }) => (
-    <MessageCard row={item} width={cardWidth} testID={`supportChat.message.${index}`} />
+  const renderCard = useCallback<ListRenderItem<ChatRow>>(
+    ({ item, index }) => <MessageCard row={item} width={cardWidth} testID={`supportChat.message.${index}`} />,
+    [cardWidth],
   );
+  const rows = useMeasuredRows(keyOf, renderCard, 70);
 
   let area;
   if (shows === 'loading') area = <CentredLoader testID="supportChat.loading" />;
@@ -113,8 +119,7 @@ export function SupportChat() {
         testID="supportChat.list"
         inverted
         data={state.rows}
-        keyExtractor={(_row, index) => `${index}`}
-        renderItem={renderCard}
+        {...rows}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.listContent}
       />

@@ -5,6 +5,7 @@ import { Routes } from '../../app/routeNames';
 import { colors } from '../../app/theme';
 import { IntKeys, setInt } from '../../platform/preferences';
 import { fail, type FakeService } from '../../testing/fakeService';
+import { memberScroll, scrollEventAt } from '../../testing/listScroll';
 import { NO_TRANSACTIONS, Transactions } from './Transactions';
 import { closeDialogAndToasts, coldStart, flush, renderStack } from './walletTestKit';
 
@@ -44,15 +45,7 @@ function cardTexts(): string[] {
 }
 
 async function scrollWith(remaining: number) {
-  const viewport = 600;
-  const offset = 400;
-  fireEvent.scroll(screen.getByTestId('transactions.list'), {
-    nativeEvent: {
-      contentOffset: { x: 0, y: offset },
-      layoutMeasurement: { width: 400, height: viewport },
-      contentSize: { width: 400, height: offset + viewport + remaining },
-    },
-  });
+  memberScroll(screen.getByTestId('transactions.list'), remaining);
   await flush();
 }
 
@@ -181,19 +174,37 @@ test('a further page that fails adds nothing and no further page is asked', asyn
   expect(service.sent).toHaveLength(2);
 });
 
-test('a page too short to scroll asks for the next one by the same 500 px rule', async () => {
+test('a list that changes size by itself asks for nothing; only the member\'s scroll asks', async () => {
+  service.onEach(PATH, [row('1', '1', '1')], [row('2', '1', '1')], []);
+  await openTransactions();
+  const list = screen.getByTestId('transactions.list');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } } });
+  fireEvent(list, 'contentSizeChange', 400, 1800);
+  fireEvent.scroll(list, scrollEventAt(600, 1800));
+  // The content shrinks: 300 px remain ahead, then none, and the browser moves the offset back to the new end.
+  fireEvent(list, 'contentSizeChange', 400, 1500);
+  fireEvent(list, 'contentSizeChange', 400, 1100);
+  fireEvent.scroll(list, scrollEventAt(0, 1100));
+  await flush();
+  expect(service.sent).toHaveLength(1);
+  await scrollWith(400);
+  expect(service.urls().map((url) => new URL(url).searchParams.get('page'))).toEqual(['1', '2']);
+  expect(cardTexts()).toHaveLength(2);
+});
+
+test('rows that do not fill the list ask for the next page once drawn: there is nothing to scroll', async () => {
   service.onEach(PATH, [row('1', '1', '1')], [row('2', '1', '1')], []);
   await openTransactions();
   const list = screen.getByTestId('transactions.list');
   fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } } });
-  // 700 px of list shown and 1300 of content: 600 remain below, nothing is asked.
-  fireEvent(list, 'contentSizeChange', 400, 1300);
-  await flush();
-  expect(service.sent).toHaveLength(1);
-  // With 1100 px of content only 400 remain.
-  fireEvent(list, 'contentSizeChange', 400, 1100);
-  fireEvent(list, 'contentSizeChange', 400, 1100);
+  fireEvent(list, 'contentSizeChange', 400, 60);
   await flush();
   expect(service.urls().map((url) => new URL(url).searchParams.get('page'))).toEqual(['1', '2']);
   expect(cardTexts()).toHaveLength(2);
+  // Page 2 drawn and still short: page 3 comes back empty and ends it.
+  fireEvent(list, 'contentSizeChange', 400, 120);
+  await flush();
+  fireEvent(list, 'contentSizeChange', 400, 121);
+  await flush();
+  expect(service.sent).toHaveLength(3);
 });
