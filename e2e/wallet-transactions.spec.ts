@@ -35,8 +35,8 @@ test('transactions: every kind and status, newest first, paged in on scroll, one
   await expect(screen.getByTestId('transaction.0.text')).toHaveText('برداشت به مبلغ 10000تومان (درحال بررسی) ');
   await expect(screen.getByTestId('transaction.1.text')).toHaveText('برداشت به مبلغ 90000تومان (رد شده) ');
   await expect(screen.getByTestId('transaction.2.text')).toHaveText('واریز به مبلغ 1000000تومان (شروع) ');
-  // Ten short rows leave room on a phone's screen: the next page comes in without a scroll while less than 500 px
-  // of list remain below.
+  // Ten short rows do not fill a phone's screen, so there is nothing to scroll: the next page comes in once they
+  // are drawn.
   await expect.poll(async () => (await cardTexts(page)).length).toBeGreaterThan(10);
 
   await scrollToEnd(page, 'transactions.list');
