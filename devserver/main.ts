@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { isLoopbackHost } from './http';
+import { seedLarge } from './seedLarge';
 import { buildServer, DEVSERVER_DIR } from './server';
 
 const USAGE = `Usage: npx tsx devserver/main.ts [options]
@@ -13,6 +14,7 @@ const USAGE = `Usage: npx tsx devserver/main.ts [options]
   --web-port <n>   port of the web build (default 8080)
   --media <dir>    directory served under adm/MEDIAS/ (default devserver/media)
   --log            print a line per request
+  --large          add the benchmark's large scenario (3,000 channel posts and articles, 2,000 comments)
   --help           this text`;
 
 function fail(message: string): never {
@@ -38,6 +40,7 @@ async function main(): Promise<void> {
         'web-port': { type: 'string', default: '8080' },
         media: { type: 'string' },
         log: { type: 'boolean', default: false },
+        large: { type: 'boolean', default: false },
         help: { type: 'boolean', default: false },
       },
       strict: true,
@@ -66,6 +69,7 @@ async function main(): Promise<void> {
     logger: values.log,
     fresh: values.fresh,
   });
+  if (values.large) seedLarge(server.serviceContext.db);
 
   const shutdown = () => {
     server.close().then(

@@ -1,0 +1,50 @@
+// Small number helpers for the benchmark's table: medians with their spread, percentiles, ratios and sizes.
+
+/** The value at quantile q (0..1) of the numbers, linear between neighbours; null for none. */
+function quantile(values, q) {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  const high = Math.ceil(at);
+  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
+}
+
+const median = (values) => quantile(values, 0.5);
+
+/** { median, min, max } of the finite numbers, or null when there are none. */
+function summary(values) {
+  const finite = values.filter((v) => Number.isFinite(v));
+  if (finite.length === 0) return null;
+  return { median: median(finite), min: Math.min(...finite), max: Math.max(...finite), count: finite.length };
+}
+
+/** "1234 ms (1100–1400)": the median, then the spread when there is more than one value. */
+function withSpread(stats, format) {
+  if (stats === null) return 'n/a';
+  if (stats.count === 1 || stats.min === stats.max) return format(stats.median);
+  return `${format(stats.median)} (${format(stats.min, true)}–${format(stats.max, true)})`;
+}
+
+/** a / b with `digits` decimals, "n/a" when either is missing or b is 0. */
+function ratio(a, b, digits = 1) {
+  if (!Number.isFinite(a) || !Number.isFinite(b) || b === 0) return 'n/a';
+  return (a / b).toFixed(digits);
+}
+
+const ms = (value, bare = false) => `${Math.round(value)}${bare ? '' : ' ms'}`;
+
+/** Bytes as KB below one MB, else MB (binary units, as file sizes are usually shown). */
+function bytes(value, bare = false) {
+  if (!Number.isFinite(value)) return 'n/a';
+  const kb = value / 1024;
+  if (kb < 1024) return `${Math.round(kb)}${bare ? '' : ' KB'}`;
+  return `${(kb / 1024).toFixed(2)}${bare ? '' : ' MB'}`;
+}
+
+/** Requests needed to show `rows` rows: every page that brought rows, and the one the end of the list asks for. */
+function pagesNeeded(rows, pageSize) {
+  return Math.ceil(rows / pageSize) + 1;
+}
+
+module.exports = { quantile, median, summary, withSpread, ratio, ms, bytes, pagesNeeded };
