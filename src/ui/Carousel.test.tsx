@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Carousel, middleSlide, slotCount, slotDistance } from './Carousel';
+import { Carousel, drawnSlots, middleSlide, slotCount, slotDistance } from './Carousel';
 
 test.each([
   [0, 0],
@@ -27,6 +27,15 @@ test.each([
 
 test('the slide in the middle wraps in both directions', () => {
   expect([middleSlide(0, 3), middleSlide(2.6, 3), middleSlide(4, 3), middleSlide(-1, 3)]).toEqual([0, 0, 1, 2]);
+});
+
+test.each([
+  ['a small ring: every slot', 0, 4, [0, 1, 2, 3]],
+  ['seven slots: every slot', 2, 7, [0, 1, 2, 3, 4, 5, 6]],
+  ['a long ring: three either side of the middle', 10, 20_000, [7, 8, 9, 10, 11, 12, 13]],
+  ['around the start, wrapping', 1, 20_000, [19_998, 19_999, 0, 1, 2, 3, 4]],
+])('drawn slots, %s', (_name, middle, slots, drawn) => {
+  expect(drawnSlots(middle, slots)).toEqual(drawn);
 });
 
 function slides(count: number) {
@@ -68,6 +77,17 @@ describe('turning', () => {
     act(() => jest.advanceTimersByTime(8000));
     // 3 -> 1: past the last slide the first comes again.
     expect(middleNow()).toBe(1);
+    view.unmount();
+  });
+
+  test('20,000 slides draw a handful around the middle, and the window follows the turn', () => {
+    const view = slides(20_000);
+    expect(screen.getAllByText(/^\d+$/, { includeHiddenElements: true })).toHaveLength(7);
+    expect(screen.getByTestId('slide.0.0')).toBeTruthy();
+    expect(screen.queryByTestId('slide.4.0')).toBeNull();
+    act(() => jest.advanceTimersByTime(4000 + 800));
+    expect(middleNow()).toBe(2);
+    expect(screen.getByTestId('slide.4.0')).toBeTruthy();
     view.unmount();
   });
 

@@ -22,6 +22,8 @@ const SIDE_SCALE = 0.7;
  * by as much as it shrank, so its near edge meets the middle slide's and the rest of it shows at the side.
  */
 const NEIGHBOUR_STEP = (1 + SIDE_SCALE) / 2;
+/** Slots this many slides either side of the middle are drawn; the others are out of sight. */
+const DRAWN_EACH_SIDE = 3;
 /** Sideways travel that makes a touch a drag of the carousel, not a tap of its slide. */
 const DRAG_SLOP = 8;
 const SNAP_MS = 300;
@@ -45,6 +47,15 @@ export function slotDistance(slot: number, position: number, slots: number): num
 /** The slide in the middle at `position`. */
 export function middleSlide(position: number, count: number): number {
   return ((Math.round(position) % count) + count) % count;
+}
+
+/**
+ * The slots to draw around slot `middle`: all of a small ring, else the middle and DRAWN_EACH_SIDE either side, so
+ * a service's list of any length draws a handful of slides (a move goes one slide from a settled middle).
+ */
+export function drawnSlots(middle: number, slots: number): number[] {
+  if (slots <= 2 * DRAWN_EACH_SIDE + 1) return Array.from({ length: slots }, (_, slot) => slot);
+  return Array.from({ length: 2 * DRAWN_EACH_SIDE + 1 }, (_, i) => (((middle + i - DRAWN_EACH_SIDE) % slots) + slots) % slots);
 }
 
 export interface CarouselProps {
@@ -171,9 +182,10 @@ export function Carousel({
   const inset = `${((1 - viewportFraction) / 2) * 100}%` as const;
 
   // Each slot's place and size follow the one position value.
+  // A ring bigger than the window has one slot per slide, so the middle slide is the middle slot.
   const motions = useMemo(() => {
     const next = rtl ? -1 : 1;
-    return Array.from({ length: slots }, (_, slot) => {
+    return drawnSlots(middle, slots).map((slot) => {
       const distance = Animated.subtract(
         Animated.modulo(Animated.add(Animated.multiply(position, -1), slot + slots / 2), slots),
         slots / 2,
@@ -194,7 +206,7 @@ export function Carousel({
         }),
       };
     });
-  }, [position, slots, count, step, rtl]);
+  }, [position, slots, count, step, rtl, middle]);
 
   return (
     <View

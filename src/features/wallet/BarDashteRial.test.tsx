@@ -116,6 +116,14 @@ describe('the accepted accounts', () => {
     expect(service.sentTo(WITHDRAWAL_PATH)).toEqual([]);
   });
 
+  test('a list of 20,000 accounts opens at once: the menu draws the first entries, not all of them', async () => {
+    const many = Array.from({ length: 20_000 }, (_, i) => account(String(i + 1), '1', 'بانک ملت', '6104337812345678'));
+    await openWithdrawal(many);
+    fireEvent.press(screen.getByTestId('barDashteRial.chooser'));
+    expect(screen.getByTestId('barDashteRial.option.0')).toBeTruthy();
+    expect(screen.getAllByTestId(/^barDashteRial\.option\.\d+$/).length).toBeLessThan(100);
+  });
+
   test('elements that are no objects are left out of the chooser', async () => {
     await openWithdrawal([null, 'x', ACCOUNTS[1]]);
     fireEvent.press(screen.getByTestId('barDashteRial.chooser'));

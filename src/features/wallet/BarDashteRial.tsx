@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Image, Keyboard, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Keyboard, Modal, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { argb, colors } from '../../app/theme';
@@ -117,10 +117,12 @@ function AccountChooser(props: {
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable testID="barDashteRial.menu.barrier" style={styles.barrier} onPress={() => setOpen(false)}>
           <View testID="barDashteRial.menu" style={styles.menu}>
-            <ScrollView>
-              {props.accounts.map((account, index) => (
+            {/* Virtualised: a service may list any number of accounts. */}
+            <FlatList
+              data={props.accounts}
+              keyExtractor={(account, index) => `${account.value}.${index}`}
+              renderItem={({ item: account, index }) => (
                 <Pressable
-                  key={`${account.value}.${index}`}
                   testID={`barDashteRial.option.${index}`}
                   accessibilityRole="menuitem"
                   onPress={() => {
@@ -131,8 +133,8 @@ function AccountChooser(props: {
                 >
                   <AccountEntry account={account} testID={`barDashteRial.option.${index}.entry`} />
                 </Pressable>
-              ))}
-            </ScrollView>
+              )}
+            />
           </View>
         </Pressable>
       </Modal>
