@@ -1,4 +1,4 @@
-import { expect, onScreen, openArticlesArea, receivedRequests, SERVICE, test } from './fixtures';
+import { expect, leaveAndReturn, onScreen, openArticlesArea, receivedRequests, SERVICE, test } from './fixtures';
 import type { APIRequestContext, Page } from '@playwright/test';
 
 async function openCourse(page: Page, id: number): Promise<void> {
@@ -19,18 +19,6 @@ async function openLessons(page: Page): Promise<void> {
 async function walletBalance(request: APIRequestContext): Promise<number> {
   const answer = await request.post(`${SERVICE}app_api/getLists/getInAppWalletValue.php`, { form: { userid: '1' } });
   return ((await answer.json()) as { inAppWalletValu: number }).inAppWalletValu;
-}
-
-/** The browser tab goes to the background and comes back, as when the member returns from the payment page. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const show = (state: string) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    show('hidden');
-    show('visible');
-  });
 }
 
 test('a course opens on its details; with too little money the wallet refuses and the lessons stay locked', async ({

@@ -200,3 +200,37 @@ export async function expectPlaysByItself(video: Locator): Promise<void> {
   const later = await time();
   await expect.poll(time).toBeGreaterThan(later);
 }
+
+/**
+ * Opens a named route over the page on screen, as a screen of the app would: no screen links to the older chat, so
+ * the journey takes the navigation that React Navigation hands the page's component.
+ */
+export async function pushRoute(page: Page, onPage: string, name: string): Promise<void> {
+  await onScreen(page, onPage).evaluate((element, route) => {
+    type Fiber = { memoizedProps?: { navigation?: { push?: (name: string) => void } }; return: Fiber | null };
+    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
+    let fiber = key === undefined ? null : ((element as unknown as Record<string, Fiber>)[key] ?? null);
+    while (fiber !== null) {
+      const push = fiber.memoizedProps?.navigation?.push;
+      if (typeof push === 'function') {
+        push(route);
+        return;
+      }
+      fiber = fiber.return;
+    }
+    throw new Error('no navigation above the page');
+  }, name);
+}
+
+/** The browser tab goes to the background and comes back, as when the member returns from the payment page. */
+export async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const show = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show('hidden');
+    show('visible');
+  });
+}

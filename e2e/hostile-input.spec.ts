@@ -9,6 +9,7 @@ import {
   openApp,
   openArticlesArea,
   openRegistration,
+  pushRoute,
   readStore,
   receivedRequests,
   seedMember,
@@ -79,27 +80,6 @@ async function profileLink(page: Page, link: string, screen: string): Promise<Lo
   await onScreen(page, 'profilePage').getByTestId(`profilePage.link.${link}`).click();
   await expect(onScreen(page, screen)).toBeVisible();
   return onScreen(page, screen);
-}
-
-/**
- * Opens a named route over the page on screen, as a screen of the app would: no screen links to the older chat, so
- * the journey takes the navigation that React Navigation hands the page's component.
- */
-async function pushRoute(page: Page, onPage: string, name: string): Promise<void> {
-  await onScreen(page, onPage).evaluate((element, route) => {
-    type Fiber = { memoizedProps?: { navigation?: { push?: (name: string) => void } }; return: Fiber | null };
-    const key = Object.keys(element).find((each) => each.startsWith('__reactFiber$'));
-    let fiber = key === undefined ? null : ((element as unknown as Record<string, Fiber>)[key] ?? null);
-    while (fiber !== null) {
-      const push = fiber.memoizedProps?.navigation?.push;
-      if (typeof push === 'function') {
-        push(route);
-        return;
-      }
-      fiber = fiber.return;
-    }
-    throw new Error('no navigation above the page');
-  }, name);
 }
 
 async function deviceId(page: Page): Promise<string> {

@@ -1,30 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, onScreen, openApp, receivedRequests, seedMember, SERVICE, test } from './fixtures';
+import { expect, onScreen, openApp, pushRoute, receivedRequests, seedMember, SERVICE, test } from './fixtures';
 
 const SHOTS = process.env.E2E_SHOTS;
 const TEXT_PATH = 'app_api/chat_api/send_secure_msg.php';
-
-/**
- * Opens a named route over the page on screen, as a screen of the app would: no screen links to the older chat, so
- * the journey takes the navigation that React Navigation hands the page's component.
- */
-async function pushRoute(page: Page, onPage: string, name: string): Promise<void> {
-  await onScreen(page, onPage).evaluate((element, route) => {
-    type Fiber = { memoizedProps?: { navigation?: { push?: (name: string) => void } }; return: Fiber | null };
-    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
-    let fiber = key === undefined ? null : ((element as unknown as Record<string, Fiber>)[key] ?? null);
-    while (fiber !== null) {
-      const push = fiber.memoizedProps?.navigation?.push;
-      if (typeof push === 'function') {
-        push(route);
-        return;
-      }
-      fiber = fiber.return;
-    }
-    throw new Error('no navigation above the page');
-  }, name);
-}
 
 function toast(page: Page, text: string) {
   return page.getByTestId('toast').filter({ hasText: text }).first();

@@ -1,4 +1,4 @@
-import { expect, onScreen, openApp, readStore, receivedRequests, seedMember, SERVICE, test } from './fixtures';
+import { expect, leaveAndReturn, onScreen, openApp, readStore, receivedRequests, seedMember, SERVICE, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const BALANCE_PATH = 'app_api/getLists/getInAppWalletValue.php';
@@ -13,19 +13,6 @@ async function openDeposit(page: Page): Promise<void> {
   await onScreen(page, 'basePage').getByTestId('basePage.menu').click();
   await page.getByTestId('drawer.deposit').click();
   await expect(onScreen(page, 'varizRiall')).toBeVisible();
-}
-
-/** The browser tab goes to the background and comes back, as when the member returns from the payment page. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const show = (state: string) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    show('hidden');
-    show('visible');
-  });
 }
 
 test('deposit: refusals open nothing; 50000 opens the exact address; paid, the return shows the new balance once', async ({

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, onScreen, openApp, openRegistration, seedMember, smsCode } from '../fixtures';
+import { expect, leaveAndReturn, onScreen, openApp, openRegistration, pushRoute, seedMember, smsCode } from '../fixtures';
 import {
   articlesTab,
   articleViewer,
@@ -16,13 +16,11 @@ import {
   forgetPassCode,
   forgetPassNumber,
   fromDrawer,
-  leaveAndReturn,
   login,
   oldestPosts,
   ownedLessons,
   profileLink,
   profileTab,
-  pushRoute,
   refererPage,
   SARA_DETAILS,
   signUpForm,
