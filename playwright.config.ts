@@ -17,6 +17,8 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   reporter: [['list']],
+  // The journeys share one stand-in and so run one at a time by design; a long file is no hint to act on.
+  reportSlowTests: null,
   use: {
     baseURL: `http://127.0.0.1:${WEB_PORT}/`,
     // A phone-sized page.
