@@ -3,6 +3,9 @@
 // large scenario, and drives Chromium (phone viewport, CPU slowed four times) through cold starts of both in turns
 // and through the app's long lists. Prints one table and writes it to bench/results.md. A benchmark, not a test:
 // nothing here fails on a figure.
+//
+// `npm run bench -- --lists`: the app's web build and its list roads only, for comparing list changes quickly; the
+// table is printed and bench/results.md is left as the last full run wrote it.
 /* global __dirname */
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
@@ -10,7 +13,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { CPU_SLOWDOWN, VIEWPORT, launch } = require('./lib/browser.cjs');
-const { ROOT, androidSizes, exportProject } = require('./lib/build.cjs');
+const { ROOT, androidSizes, exportProject, exportWeb } = require('./lib/build.cjs');
 const { coldStart } = require('./lib/coldStart.cjs');
 const { listRoad } = require('./lib/lists.cjs');
 const { serveStatic } = require('./lib/staticServer.cjs');
@@ -21,6 +24,7 @@ const OUT = path.join(__dirname, '.out');
 const PORTS = { service: 8797, app: 8097, baseline: 8098 };
 const SERVICE = `http://127.0.0.1:${PORTS.service}/`;
 const COLD_STARTS = 9;
+const LISTS_ONLY = process.argv.includes('--lists');
 
 /** sara as an earlier run left her in the store (the journeys' seeded member), so the road skips the login. */
 const MEMBER = { UserId: 1, userName: 'sara', SP_lastNotifRelease: 3, SP_lastNotifSeenId: 3 };
@@ -29,6 +33,17 @@ const LARGE_CHANNEL_ID = 3;
 const LARGE_THREAD_POST_ID = 103000;
 
 const log = (...parts) => console.log(`[bench ${new Date().toISOString().slice(11, 19)}]`, ...parts);
+
+/** The app's web export alone, as `build` makes it. */
+async function buildAppWeb() {
+  log('exporting the app (web)');
+  const outDir = path.join(OUT, 'app');
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const web = path.join(outDir, 'web');
+  await exportWeb({ projectRoot: ROOT, outDir: web, env: { APP_API_BASE_URL: SERVICE }, cacheName: 'bench-app' });
+  rewriteExport(web);
+  return web;
+}
 
 async function build() {
   log('exporting the app and the blank app (web and Android)');
@@ -223,6 +238,24 @@ function machine(browserVersion) {
   return `${cpus.length} cores (${cpus[0]?.model.trim() ?? 'unknown'}), ${Math.round(os.totalmem() / 1024 ** 3)} GB, ${os.platform()} ${os.release()}, Node ${process.version}, Chromium ${browserVersion}`;
 }
 
+async function listsOnly() {
+  const began = Date.now();
+  fs.mkdirSync(OUT, { recursive: true });
+  const web = await buildAppWeb();
+  const service = await startService();
+  const server = await serveStatic(web, PORTS.app);
+  const browser = await launch();
+  try {
+    const lists = await listRoads(browser, `http://127.0.0.1:${PORTS.app}/`);
+    console.log(`\n${markdownTable(lists.flatMap(listRows))}\n`);
+    log(`lists measured in ${Math.round((Date.now() - began) / 1000)} s; bench/results.md left as it was`);
+  } finally {
+    await browser.close();
+    server.close();
+    service.kill('SIGTERM');
+  }
+}
+
 async function main() {
   const began = Date.now();
   fs.mkdirSync(OUT, { recursive: true });
@@ -260,7 +293,7 @@ async function main() {
   }
 }
 
-main().catch((error) => {
+(LISTS_ONLY ? listsOnly() : main()).catch((error) => {
   console.error(error);
   process.exitCode = 1;
 });

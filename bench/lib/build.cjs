@@ -22,6 +22,11 @@ function run(projectRoot, args, env, cacheName) {
   });
 }
 
+/** The web export of one project into `outDir`. */
+function exportWeb({ projectRoot, outDir, env = {}, cacheName }) {
+  return run(projectRoot, ['export', '-p', 'web', '--output-dir', outDir], env, cacheName);
+}
+
 /**
  * Web then Android export of one project into `<outDir>/web` and `<outDir>/android`; `afterWeb(dir)` finishes the
  * web export as the project's own build does.
@@ -30,7 +35,7 @@ async function exportProject({ projectRoot, outDir, env = {}, cacheName, afterWe
   fs.rmSync(outDir, { recursive: true, force: true });
   const web = path.join(outDir, 'web');
   const android = path.join(outDir, 'android');
-  await run(projectRoot, ['export', '-p', 'web', '--output-dir', web], env, cacheName);
+  await exportWeb({ projectRoot, outDir: web, env, cacheName });
   afterWeb(web);
   await run(projectRoot, ['export', '-p', 'android', '--output-dir', android], env, cacheName);
   return { web, android };
@@ -64,4 +69,4 @@ function isFontFile(file) {
   return tag === '\u0000\u0001\u0000\u0000' || tag === 'OTTO' || tag === 'true' || tag === 'wOFF' || tag === 'wOF2';
 }
 
-module.exports = { ROOT, exportProject, androidSizes };
+module.exports = { ROOT, exportProject, exportWeb, androidSizes };

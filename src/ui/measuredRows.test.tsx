@@ -40,3 +40,29 @@ test('the props stay the same objects while the list draws again', () => {
   rerender({});
   expect(result.current).toBe(first);
 });
+
+test('a row is drawn again only when its item, its place or the row renderer changes', () => {
+  const drawn: string[] = [];
+  const counting = (mark: string): ListRenderItem<string> =>
+    function CountedRow({ item, index }) {
+      drawn.push(`${mark}${item}@${index}`);
+      return <Text>{item}</Text>;
+    };
+  const first = counting('');
+  const { result, rerender } = renderHook(({ draw }: { draw: ListRenderItem<string> }) => useMeasuredRows(keyOf, draw), {
+    initialProps: { draw: first },
+  });
+  const separators = info('a', 0).separators;
+  const cell = (item: string, index: number) => <>{result.current.renderItem({ item, index, separators })}</>;
+
+  const view = render(cell('a', 0));
+  // The list draws its cells again with a new info object each time.
+  view.rerender(cell('a', 0));
+  expect(drawn).toEqual(['a@0']);
+  view.rerender(cell('b', 0));
+  view.rerender(cell('b', 1));
+  expect(drawn).toEqual(['a@0', 'b@0', 'b@1']);
+  rerender({ draw: counting('new ') });
+  view.rerender(cell('b', 1));
+  expect(drawn).toEqual(['a@0', 'b@0', 'b@1', 'new b@1']);
+});

@@ -4,28 +4,112 @@
 // list keeps for the cells after a row that grew or shrank (a picture that loaded) go stale; the window computed
 // from them then spans hundreds of rows and all of them stay mounted. So the list gets its rows' frames from us:
 // each row reports its height, and its offset is the sum of the heights before it.
-import { useCallback, useMemo, useRef, type ReactNode } from 'react';
-import { View, type LayoutChangeEvent, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useMemo, useRef, type ReactElement } from 'react';
+import {
+  InteractionManager,
+  Platform,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { RowLayout, type RowFrame } from '../core/rowLayout';
 
 /**
  * Rows mounted around the visible part: up to two screens ahead and two behind, filled five rows a batch so that no
- * frame mounts many rows at once while scrolling; media of a row outside it is never mounted.
+ * frame mounts many rows at once while scrolling; media of a row outside it is never mounted. A batch waits 16 ms
+ * (a frame) rather than the default 50, so rows that came are drawn soon after their answer.
  */
-export const LIST_WINDOW = { windowSize: 5, maxToRenderPerBatch: 5, initialNumToRender: 10 } as const;
+export const LIST_WINDOW = {
+  windowSize: 5,
+  maxToRenderPerBatch: 5,
+  initialNumToRender: 10,
+  updateCellsBatchingPeriod: 16,
+} as const;
+
+// On the web the list's batches wait for an idle period after their delay, and a page busy with a scroll at a slow
+// CPU leaves none for hundreds of ms; with a deadline they run on a timer.
+const BATCH_DEADLINE_MS = 8;
+if (Platform.OS === 'web') InteractionManager.setDeadline(BATCH_DEADLINE_MS);
 
 interface HeightRecord {
   record(key: string, length: number): boolean;
 }
 
-function MeasuredRow({ rowKey, layout, children }: { rowKey: string; layout: HeightRecord; children: ReactNode }) {
+// On the web a view's onLayout measures it in a timer of its own with a forced layout and a walk up its ancestors;
+// one observer of all rows reads the heights the browser has just laid out instead.
+interface ObservedBox {
+  readonly target: unknown;
+  readonly borderBoxSize?: readonly { readonly blockSize: number }[];
+  readonly contentRect: { readonly height: number };
+}
+interface BoxObserver {
+  observe(target: unknown): void;
+  unobserve(target: unknown): void;
+}
+type BoxObserverClass = new (callback: (entries: readonly ObservedBox[]) => void) => BoxObserver;
+
+const BoxObserverOfPage =
+  Platform.OS === 'web' ? (globalThis as { ResizeObserver?: BoxObserverClass }).ResizeObserver : undefined;
+let rowObserver: BoxObserver | null = null;
+const heightListeners = new Map<unknown, (height: number) => void>();
+
+function observeHeight(node: unknown, listener: (height: number) => void): () => void {
+  if (BoxObserverOfPage === undefined) return () => undefined;
+  if (rowObserver === null) {
+    rowObserver = new BoxObserverOfPage((entries) => {
+      for (const entry of entries) {
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+        heightListeners.get(entry.target)?.(height);
+      }
+    });
+  }
+  const observer = rowObserver;
+  heightListeners.set(node, listener);
+  observer.observe(node);
+  return () => {
+    observer.unobserve(node);
+    heightListeners.delete(node);
+  };
+}
+
+interface MeasuredRowProps<Row> {
+  readonly rowKey: string;
+  readonly layout: HeightRecord;
+  readonly render: ListRenderItem<Row>;
+  readonly item: Row;
+  readonly index: number;
+  readonly separators: ListRenderItemInfo<Row>['separators'];
+}
+
+// Memoised: the list draws every mounted cell again whenever its window moves or a page comes; a row whose item,
+// place and renderer are the same is not drawn again.
+const MeasuredRow = memo(function MeasuredRow<Row>({
+  rowKey,
+  layout,
+  render,
+  item,
+  index,
+  separators,
+}: MeasuredRowProps<Row>) {
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => layout.record(rowKey, event.nativeEvent.layout.height),
     [layout, rowKey],
   );
-  return <View onLayout={onLayout}>{children}</View>;
-}
+  // The web view hands its ref on without the cleanup a ref may return: it is called with null instead.
+  const stopRef = useRef<(() => void) | null>(null);
+  const observe = useCallback(
+    (node: unknown) => {
+      stopRef.current?.();
+      stopRef.current = node === null ? null : observeHeight(node, (height) => layout.record(rowKey, height));
+    },
+    [layout, rowKey],
+  );
+  const child = render({ item, index, separators });
+  if (BoxObserverOfPage !== undefined) return <View ref={observe}>{child}</View>;
+  return <View onLayout={onLayout}>{child}</View>;
+}) as <Row>(props: MeasuredRowProps<Row>) => ReactElement;
 
 export interface MeasuredRows<Row> {
   readonly keyExtractor: (row: Row, index: number) => string;
@@ -52,9 +136,14 @@ export function useMeasuredRows<Row>(
 
   const measuredItem = useCallback<ListRenderItem<Row>>(
     (info) => (
-      <MeasuredRow rowKey={keyOf(info.item, info.index)} layout={layout}>
-        {renderItem(info)}
-      </MeasuredRow>
+      <MeasuredRow
+        rowKey={keyOf(info.item, info.index)}
+        layout={layout}
+        render={renderItem}
+        item={info.item}
+        index={info.index}
+        separators={info.separators}
+      />
     ),
     [keyOf, renderItem, layout],
   );

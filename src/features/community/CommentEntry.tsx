@@ -1,7 +1,7 @@
 // One entry of a comment thread with its replies. Replies go one level deep and cannot be answered themselves.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image as PictureView } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { colors } from '../../app/theme';
@@ -75,9 +75,9 @@ export function replyObjects(jsoReply: unknown): readonly Record<string, unknown
 function AvatarPicture({ address }: { address: string }) {
   const uri = useCacheBustedUrl(address);
   const [loaded, setLoaded] = useState(false);
-  return (
-    <View style={styles.avatar} testID="comment.avatar">
-      {loaded ? null : <Image source={ACCOUNT_PICTURE} style={styles.standIn} testID="comment.avatar.standIn" />}
+  // The same element while the stand-in goes: on the web each drawing of the picture measures it in the page.
+  const picture = useMemo(
+    () => (
       <PictureView
         source={{ uri }}
         style={StyleSheet.absoluteFill}
@@ -86,6 +86,13 @@ function AvatarPicture({ address }: { address: string }) {
         onLoad={() => setLoaded(true)}
         testID="comment.avatar.picture"
       />
+    ),
+    [uri],
+  );
+  return (
+    <View style={styles.avatar} testID="comment.avatar">
+      {loaded ? null : <Image source={ACCOUNT_PICTURE} style={styles.standIn} testID="comment.avatar.standIn" />}
+      {picture}
     </View>
   );
 }
