@@ -1,10 +1,9 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { devLog } from '../platform/log';
 import { afterFirstScreen } from '../ui/firstScreen';
 import { directionProps, directionStyle } from '../ui/layoutDirection';
 import { ToastHost } from '../ui/toast';
@@ -12,32 +11,12 @@ import { followBrowserHistory, navigationRef } from './navigation';
 import { INITIAL_ROUTE, type RootStackParamList } from './routeNames';
 import { routeTable, screenTable } from './routes';
 import { preloadScreens } from './lazyScreen';
+import { ProgressDialogLater } from './ProgressDialogLater';
 import { boundedScreen } from './ScreenErrorBoundary';
 import { createStackNavigator } from './stack';
 import { colors, fonts } from './theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-// Only the pages of the later chunk open the dialog, so its host (and its drawing) comes with them. It is not a
-// Suspense child: a suspended sibling would hold back the first paint of the splash.
-function ProgressDialogLater() {
-  const [Host, setHost] = useState<ComponentType | null>(null);
-  useEffect(() => {
-    let live = true;
-    const cancel = afterFirstScreen(() =>
-      import('./screens').then(
-        (screens) => live && setHost(() => screens.ProgressDialogHost),
-        () => devLog('the dialog host did not load'),
-      ),
-    );
-    return () => {
-      live = false;
-      cancel();
-    };
-  }, []);
-  return Host === null ? null : <Host />;
-}
-
 
 const theme: Theme = {
   ...DefaultTheme,
