@@ -4,13 +4,14 @@
 // list keeps for the cells after a row that grew or shrank (a picture that loaded) go stale; the window computed
 // from them then spans hundreds of rows and all of them stay mounted. So the list gets its rows' frames from us:
 // each row reports its height, and its offset is the sum of the heights before it.
-import { memo, useCallback, useMemo, useRef, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   InteractionManager,
   Platform,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
+  type FlatListProps,
   type ListRenderItemInfo,
 } from 'react-native';
 
@@ -97,24 +98,45 @@ const MeasuredRow = memo(function MeasuredRow<Row>({
     (event: LayoutChangeEvent) => layout.record(rowKey, event.nativeEvent.layout.height),
     [layout, rowKey],
   );
-  // The web view hands its ref on without the cleanup a ref may return: it is called with null instead.
-  const stopRef = useRef<(() => void) | null>(null);
-  const observe = useCallback(
-    (node: unknown) => {
-      stopRef.current?.();
-      stopRef.current = node === null ? null : observeHeight(node, (height) => layout.record(rowKey, height));
-    },
-    [layout, rowKey],
-  );
   const child = render({ item, index, separators });
-  if (BoxObserverOfPage !== undefined) return <View ref={observe}>{child}</View>;
+  // On the web the cell around the row is observed instead (ObservedCell).
+  if (BoxObserverOfPage !== undefined) return child;
   return <View onLayout={onLayout}>{child}</View>;
 }) as <Row>(props: MeasuredRowProps<Row>) => ReactElement;
+
+type CellComponent<Row> = NonNullable<FlatListProps<Row>['CellRendererComponent']>;
+
+/**
+ * The web's list cell: observed by the one resize observer, and without the list's own onLayout, which measures
+ * each cell again in a timer with a forced layout and a walk up its ancestors. The list then takes every frame from
+ * getItemLayout, never a cell offset it measured once and kept after rows above it changed height.
+ */
+function observedCell<Row>(layout: HeightRecord): CellComponent<Row> {
+  return function ObservedCell({ cellKey, style, onFocusCapture, children }) {
+    // The web view hands its ref on without the cleanup a ref may return: it is called with null instead.
+    const stopRef = useRef<(() => void) | null>(null);
+    const observe = useCallback(
+      (node: unknown) => {
+        stopRef.current?.();
+        stopRef.current = node === null ? null : observeHeight(node, (height) => layout.record(cellKey, height));
+      },
+      [cellKey],
+    );
+    // The web view takes a focus handler the native view's types do not list.
+    const focusProps = { onFocusCapture } as object;
+    return (
+      <View ref={observe} style={style} {...focusProps}>
+        {children}
+      </View>
+    );
+  };
+}
 
 export interface MeasuredRows<Row> {
   readonly keyExtractor: (row: Row, index: number) => string;
   readonly renderItem: ListRenderItem<Row>;
   readonly getItemLayout: (rows: ArrayLike<Row> | null | undefined, index: number) => RowFrame;
+  readonly CellRendererComponent: CellComponent<Row> | undefined;
   readonly windowSize: number;
   readonly maxToRenderPerBatch: number;
   readonly initialNumToRender: number;
@@ -130,9 +152,8 @@ export function useMeasuredRows<Row>(
   renderItem: ListRenderItem<Row>,
   estimate = 120,
 ): MeasuredRows<Row> {
-  const layoutRef = useRef<RowLayout<Row> | null>(null);
-  if (layoutRef.current === null) layoutRef.current = new RowLayout(keyOf, estimate);
-  const layout = layoutRef.current;
+  // One layout for the list's life.
+  const [layout] = useState(() => new RowLayout(keyOf, estimate));
 
   const measuredItem = useCallback<ListRenderItem<Row>>(
     (info) => (
@@ -151,8 +172,12 @@ export function useMeasuredRows<Row>(
     (rows: ArrayLike<Row> | null | undefined, index: number) => layout.frame(rows, index),
     [layout],
   );
+  const CellRendererComponent = useMemo(
+    () => (BoxObserverOfPage === undefined ? undefined : observedCell<Row>(layout)),
+    [layout],
+  );
   return useMemo(
-    () => ({ keyExtractor: keyOf, renderItem: measuredItem, getItemLayout, ...LIST_WINDOW }),
-    [keyOf, measuredItem, getItemLayout],
+    () => ({ keyExtractor: keyOf, renderItem: measuredItem, getItemLayout, CellRendererComponent, ...LIST_WINDOW }),
+    [keyOf, measuredItem, getItemLayout, CellRendererComponent],
   );
 }
