@@ -1,7 +1,8 @@
 // The exported web page starts the app's scripts after its first frame, so the splash still in the page
 // (public/index.html) is drawn at once instead of after the bundle has run. The scripts are still asked for at
 // once (preload), run in their order, and start without a frame too after a short wait (a page opened in a
-// background tab gets no frames).
+// background tab gets no frames). The still's picture is written into the page itself: fetched on its own, it
+// often came after the scripts had started and was drawn only once they had run.
 //
 //   node scripts/webPage.cjs <export folder>
 const fs = require('node:fs');
@@ -21,10 +22,20 @@ function startAfterFirstPaint(html) {
   return html.replace(SCRIPT_TAG, '').replace('</head>', `${preloads}</head>`).replace('</body>', `${starter}\n</body>`);
 }
 
+const STILL_ADDRESS = '/splash-first-frame.png';
+
+/** The page with the splash still's picture address replaced by the picture itself (`png`, its bytes). */
+function inlineSplashStill(html, png) {
+  return html.split(`url(${STILL_ADDRESS})`).join(`url(data:image/png;base64,${png.toString('base64')})`);
+}
+
 /** Rewrites `index.html` of an export folder in place. */
 function rewriteExport(dir) {
   const file = path.join(dir, 'index.html');
-  fs.writeFileSync(file, startAfterFirstPaint(fs.readFileSync(file, 'utf8')));
+  const still = path.join(dir, STILL_ADDRESS);
+  let html = startAfterFirstPaint(fs.readFileSync(file, 'utf8'));
+  if (fs.existsSync(still)) html = inlineSplashStill(html, fs.readFileSync(still));
+  fs.writeFileSync(file, html);
 }
 
 if (require.main === module) {
@@ -36,4 +47,4 @@ if (require.main === module) {
   rewriteExport(dir);
 }
 
-module.exports = { startAfterFirstPaint, rewriteExport };
+module.exports = { inlineSplashStill, startAfterFirstPaint, rewriteExport };

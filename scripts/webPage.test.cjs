@@ -1,8 +1,9 @@
 // The exported page draws its splash still before the app's scripts run, and still runs every script, in order.
 const assert = require('node:assert/strict');
+const { Buffer } = require('node:buffer');
 const { test } = require('node:test');
 
-const { startAfterFirstPaint } = require('./webPage.cjs');
+const { inlineSplashStill, startAfterFirstPaint } = require('./webPage.cjs');
 
 const PAGE = (scripts) =>
   `<html><head><title>t</title></head><body><div id="root"></div>${scripts
@@ -26,4 +27,10 @@ test('deferred scripts become preloads and start, in their order, after the firs
 test('a page without deferred scripts is left as it is', () => {
   const html = PAGE([]);
   assert.equal(startAfterFirstPaint(html), html);
+});
+
+test("the splash still's picture is written into the page, so the first frame needs no request", () => {
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+  const html = inlineSplashStill('<style>#s > div { background: url(/splash-first-frame.png) 0 0 no-repeat; }</style>', png);
+  assert.equal(html, `<style>#s > div { background: url(data:image/png;base64,${png.toString('base64')}) 0 0 no-repeat; }</style>`);
 });
