@@ -225,7 +225,7 @@ function listRows(result) {
 const NOTES = [
   "First screen: the app's splash (`splash`) or the blank app's text entering the document; \"before the first screen\" counts the requests started until then, the page included. First contentful paint is the browser's own, whatever painted first.",
   'Both web builds are served by one small static server (bench/lib/staticServer.cjs) with gzip for text and fonts, so sizes are as transferred; script time is DevTools ScriptDuration read when the first screen appears.',
-  "Lists: sara stored as the journeys' fixture stores her, the list scrolled by wheel (700 px per event, back 300 px and on again when nothing came for 1 s); heap after a forced GC; frames are requestAnimationFrame intervals while scrolling; answer → rows drawn is a list answer's responseEnd to the first of its rows entering the document; needed requests are the pages that brought rows plus the one the end asks for.",
+  "Lists: sara stored as the journeys' fixture stores her, the list scrolled by wheel (700 px per event, back 300 px and on again when nothing came for 1 s); heap after a forced GC; frames are requestAnimationFrame intervals while scrolling (whole frames of the 60 Hz display: 17 ms is one, 33 ms two); answer → rows drawn is a list answer's responseEnd to the first of its rows entering the document; needed requests are the pages that brought rows plus the one the end asks for.",
 ];
 
 function markdownTable(rows) {
