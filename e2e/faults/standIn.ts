@@ -3,11 +3,12 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The address the web build was exported for: every request to it goes to the worker's own stand-in. */
-export const BUILT_SERVICE = 'http://127.0.0.1:8787/';
+export const BUILT_SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 8787}/`;
 
 const ROOT = join(__dirname, '..', '..');
-const FIRST_SERVICE_PORT = 8810;
-const FIRST_WEB_PORT = 8850;
+// A second run beside the usual one takes other ports.
+const FIRST_SERVICE_PORT = Number(process.env.FAULTS_FIRST_PORT ?? 8810);
+const FIRST_WEB_PORT = FIRST_SERVICE_PORT + 40;
 const MAX_WORKERS = 40;
 
 /**
