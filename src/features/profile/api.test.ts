@@ -202,6 +202,11 @@ describe('the announcements', () => {
     ['the network', fail.network],
     ['not JSON', fail.notJson],
     ['an array of texts', ['a']],
+    ['every value a JSON null', [{ id: null, title: null, content: null, imgUrl: null, link: null, isShow: null, date: null }]],
+    ['one JSON null among texts', [{ id: '1', title: 't' }, { id: '2', title: null }]],
+    ['a truth value', [{ id: '1', title: 't', isShow: true }]],
+    ['a list', [{ id: '1', title: ['t'] }]],
+    ['an object', [{ id: '1', content: { text: 'c' } }]],
   ])('%s: no list', async (_case, reply) => {
     fakeService().otherwise(reply);
     expect(await fetchAnnouncements('null')).toBeNull();

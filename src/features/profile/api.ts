@@ -201,20 +201,40 @@ export const ANNOUNCEMENT_KEYS = ['id', 'title', 'content', 'imgUrl', 'link', 'i
 
 export type AnnouncementRow = { readonly [K in (typeof ANNOUNCEMENT_KEYS)[number]]: string };
 
-export function announcementRow(item: JsonObject): AnnouncementRow {
+/**
+ * One announcement, each value as text; null when a value the service sent is a JSON null, a truth value, a list
+ * or an object, which no announcement holds.
+ */
+export function announcementRow(item: JsonObject): AnnouncementRow | null {
   const row: Record<string, string> = {};
-  // A picture address the service left out is no picture.
-  for (const key of ANNOUNCEMENT_KEYS) row[key] = key === 'imgUrl' ? (presentText(item[key]) ?? '') : textForm(item[key]);
+  for (const key of ANNOUNCEMENT_KEYS) {
+    const value = item[key];
+    if (value !== undefined && typeof value !== 'string' && typeof value !== 'number') return null;
+    // A picture address the service left out is no picture.
+    row[key] = key === 'imgUrl' ? (presentText(value) ?? '') : textForm(value);
+  }
   return row as AnnouncementRow;
 }
 
-/** The announcements in the answer's order; null when the request failed or the answer is no JSON array of objects. */
+/**
+ * The announcements in the answer's order; null when the request failed, the answer is no JSON array of objects,
+ * or one of them cannot be read (the whole answer then counts as failed).
+ */
 export async function fetchAnnouncements(memberId: string): Promise<AnnouncementRow[] | null> {
   const answer = await getJson(ANNOUNCEMENTS_PATH, [['myUi', memberId]], isArrayOfObjects);
   if (!answer.ok) {
     devLog('announcements: failed', answer.kind);
     return null;
   }
-  devLog('announcements:', answer.json.length);
-  return answer.json.map(announcementRow);
+  const rows: AnnouncementRow[] = [];
+  for (const item of answer.json) {
+    const row = announcementRow(item);
+    if (row === null) {
+      devLog('announcements: a value is no text');
+      return null;
+    }
+    rows.push(row);
+  }
+  devLog('announcements:', rows.length);
+  return rows;
 }

@@ -108,6 +108,7 @@ test.each([
   ['the network', fail.network],
   ['not JSON', fail.notJson],
   ['an array of texts', ['a']],
+  ['rows whose values are all JSON nulls', [announcement('1'), Object.fromEntries(Object.keys(announcement('2')).map((key) => [key, null]))]],
 ])('%s: the spinner stays, no message, nothing asked again', async (_case, answer) => {
   service.on(PATH, answer);
   await openAnnouncements();

@@ -25,7 +25,7 @@ import { useMeasuredRows } from '../../ui/measuredRows';
 import { Text, TextInput } from '../../ui/Text';
 import { toast } from '../../ui/toast';
 import { useMounted } from '../../ui/useMounted';
-import { CHAT_KEYS, sendPictureMessage, sendTextMessage, type ChatRow } from './api';
+import { sendPictureMessage, sendTextMessage, TAB_READING, type ChatRow } from './api';
 import { ChatBubble } from './ChatBubble';
 import { listShows, RESTART_NOTICE, useChatList, WAITING_TEXT } from './chatList';
 import { takeSendAnswer, type SendOutcome } from './chatSend';
@@ -68,7 +68,7 @@ export function ChatWithSupport() {
     userName: textForm(getText(TextKeys.userName)),
   }));
   const [, setStorageStatus] = useState<PermissionStatus | null>(null);
-  const { state, refresh } = useChatList(member.idText, CHAT_KEYS);
+  const { state, refresh } = useChatList(member.idText, TAB_READING);
   const [text, setText] = useMessageText();
   const [fieldHeight, setFieldHeight] = useState(0);
 

@@ -126,6 +126,8 @@ describe('the page', () => {
   test.each([
     ['the network fails', fail.network],
     ['a value is no text', [message(1, { is_read: 1 })]],
+    ['a value is a JSON null', [message(1), message(2, { text: null })]],
+    ['every value is a JSON null', [{ chat_id: null, from_ui: null, to_ui: null, text: null, is_read: null, date: null }]],
   ])('the spinner stays when %s', async (_case, answer) => {
     await openChat(answer);
     expect(screen.getByTestId('supportChat.loading')).toBeTruthy();
@@ -223,6 +225,8 @@ describe('the answer', () => {
   test.each([
     ['the network fails', fail.network],
     ['the answer is no JSON', fail.notJson],
+    ['the answer is a JSON array', [{ situation: 'Successful' }]],
+    ['the answer is a JSON text', '"Successful"'],
   ])('when %s nothing is shown and the field keeps the message', async (_case, answer) => {
     await openChat();
     service.on(TEXT_PATH, answer);

@@ -14,7 +14,7 @@ import { useMeasuredRows } from '../../ui/measuredRows';
 import { Text, TextInput } from '../../ui/Text';
 import { toast } from '../../ui/toast';
 import { useMounted } from '../../ui/useMounted';
-import { OLDER_CHAT_KEYS, sendTextMessage, type ChatRow } from './api';
+import { OLDER_READING, sendTextMessage, type ChatRow } from './api';
 import { isOwnMessage, ReadMark } from './ChatBubble';
 import { listShows, RESTART_NOTICE, useChatList, WAITING_TEXT } from './chatList';
 import { takeSendAnswer } from './chatSend';
@@ -65,7 +65,7 @@ export function SupportChat() {
     idText: storedMemberIdText(),
     userName: textForm(getText(TextKeys.userName)),
   }));
-  const { state } = useChatList(member.idText, OLDER_CHAT_KEYS);
+  const { state } = useChatList(member.idText, OLDER_READING);
   // Owned by this screen: every new screen starts empty.
   const [message, setMessage] = useState('');
   const [fieldHeight, setFieldHeight] = useState(0);
@@ -84,7 +84,7 @@ export function SupportChat() {
     // No dialog and no guard: every tap that gets here sends once more; the field keeps its text.
     void (async () => {
       const result = await sendTextMessage(member.idText, trimmed, member.userName);
-      const outcome = takeSendAnswer('older chat: text', 'text', result);
+      const outcome = takeSendAnswer('older chat: text', 'text', result, 'objectOnly');
       if (outcome?.success && isMounted()) navigation.replace(Routes.SupportChat);
     })();
   };

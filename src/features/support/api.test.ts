@@ -3,13 +3,13 @@ import { Platform } from 'react-native';
 import { BASE, fail, fakeService } from '../../testing/fakeService';
 import {
   attachmentAddress,
-  CHAT_KEYS,
   fetchMessages,
   isAttachmentPath,
-  OLDER_CHAT_KEYS,
+  OLDER_READING,
   sendPictureMessage,
   sendTextMessage,
   sendVoiceMessage,
+  TAB_READING,
 } from './api';
 
 jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
@@ -55,9 +55,17 @@ describe('the conversation', () => {
 
   test('the older chat judges only the six keys it reads', async () => {
     fakeService().on('app_api/chat_api/get_msgs.php', [{ ...ROW, content: 12, ch_type: true }]);
-    expect(await fetchMessages('7', CHAT_KEYS)).toBeNull();
-    const rows = await fetchMessages('7', OLDER_CHAT_KEYS);
+    expect(await fetchMessages('7', TAB_READING)).toBeNull();
+    const rows = await fetchMessages('7', OLDER_READING);
     expect(rows?.[0]).toMatchObject({ chat_id: '5', text: 'سلام', content: null, ch_type: null });
+  });
+
+  test('the older chat takes texts only: a JSON null among its keys fails the whole answer', async () => {
+    fakeService().on('app_api/chat_api/get_msgs.php', [ROW, { ...ROW, text: null }]);
+    expect(await fetchMessages('7', OLDER_READING)).toBeNull();
+    expect((await fetchMessages('7', TAB_READING))?.[1]).toMatchObject({ text: null });
+    fakeService().on('app_api/chat_api/get_msgs.php', [{ ...ROW, content: null, ch_type: null }]);
+    expect(await fetchMessages('7', OLDER_READING)).toHaveLength(1);
   });
 });
 

@@ -30,14 +30,24 @@ export const OLDER_CHAT_KEYS = ['chat_id', 'from_ui', 'to_ui', 'text', 'is_read'
 
 export type ChatKey = (typeof CHAT_KEYS)[number];
 
+/** How a chat reads the conversation: the keys it judges, and whether a JSON null among them is taken. */
+export interface ChatReading {
+  readonly keys: readonly ChatKey[];
+  /** The chat tab holds a JSON null as missing; the older chat takes texts only, so a null fails its answer. */
+  readonly nullIsMissing: boolean;
+}
+
+export const TAB_READING: ChatReading = { keys: CHAT_KEYS, nullIsMissing: true };
+export const OLDER_READING: ChatReading = { keys: OLDER_CHAT_KEYS, nullIsMissing: false };
+
 /** One message: each value the service's text, or null when it sent none (or a JSON null). */
 export type ChatRow = { readonly [K in ChatKey]: string | null };
 
 /**
- * One message of the answer, or null when it is no object or a value it is read for is neither a text nor null.
- * Keys that are not read are not judged.
+ * One message of the answer, or null when it is no object or a value it is read for is no text (a JSON null is
+ * taken as missing where the reading says so). Keys that are not read are not judged.
  */
-function chatRow(item: unknown, keys: readonly ChatKey[]): ChatRow | null {
+function chatRow(item: unknown, { keys, nullIsMissing }: ChatReading): ChatRow | null {
   if (!isObject(item)) return null;
   const row: Record<ChatKey, string | null> = {
     chat_id: null,
@@ -51,7 +61,7 @@ function chatRow(item: unknown, keys: readonly ChatKey[]): ChatRow | null {
   };
   for (const key of keys) {
     const value = item[key];
-    if (value === undefined || value === null) continue;
+    if (value === undefined || (value === null && nullIsMissing)) continue;
     if (typeof value !== 'string') return null;
     row[key] = value;
   }
@@ -62,7 +72,7 @@ function chatRow(item: unknown, keys: readonly ChatKey[]): ChatRow | null {
  * The member's conversation in answer order; null when the request failed, the answer is no JSON array or one of
  * its messages cannot be read (the whole answer then counts as failed).
  */
-export async function fetchMessages(memberId: string, keys: readonly ChatKey[] = CHAT_KEYS): Promise<ChatRow[] | null> {
+export async function fetchMessages(memberId: string, reading: ChatReading = TAB_READING): Promise<ChatRow[] | null> {
   const answer = await getJson(MESSAGES_PATH, [['myUi', memberId]], isJsonArray);
   if (!answer.ok) {
     devLog('chat: list failed:', answer.kind);
@@ -70,7 +80,7 @@ export async function fetchMessages(memberId: string, keys: readonly ChatKey[] =
   }
   const rows: ChatRow[] = [];
   for (const item of answer.json) {
-    const row = chatRow(item, keys);
+    const row = chatRow(item, reading);
     if (row === null) {
       devLog('chat: a message of the answer is unreadable');
       return null;

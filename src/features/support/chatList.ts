@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useMounted } from '../../ui/useMounted';
-import { fetchMessages, type ChatKey, type ChatRow } from './api';
+import { fetchMessages, type ChatReading, type ChatRow } from './api';
 
 export interface ChatListState {
   /** The rows of the latest answer taken; null until one arrives. */
@@ -37,7 +37,7 @@ const INITIAL: ChatListState = { rows: null, failed: false, pending: false };
  * The conversation, asked for once when the screen appears and again on `refresh()`, never because the screen
  * drew again. Only the latest request's answer is taken: an older one that comes in late changes nothing.
  */
-export function useChatList(memberId: string, keys: readonly ChatKey[]): { state: ChatListState; refresh: () => void } {
+export function useChatList(memberId: string, reading: ChatReading): { state: ChatListState; refresh: () => void } {
   const [state, setState] = useState<ChatListState>(INITIAL);
   const isMounted = useMounted();
   const latest = useRef(0);
@@ -46,11 +46,11 @@ export function useChatList(memberId: string, keys: readonly ChatKey[]): { state
     latest.current += 1;
     const turn = latest.current;
     setState((current) => (current.pending ? current : { ...current, pending: true }));
-    void fetchMessages(memberId, keys).then((rows) => {
+    void fetchMessages(memberId, reading).then((rows) => {
       if (!isMounted() || turn !== latest.current) return;
       setState((current) => (rows === null ? { rows: current.rows, failed: true, pending: false } : { rows, failed: false, pending: false }));
     });
-  }, [memberId, keys, isMounted]);
+  }, [memberId, reading, isMounted]);
 
   // Once per screen, however often development mode replays the effect.
   const asked = useRef(false);

@@ -2,7 +2,7 @@
 // one way an answer is taken in.
 import { argbColors } from '../../app/theme';
 import { decide, situationOf, type StatusTable } from '../../core/status';
-import type { JsonResult } from '../../platform/http';
+import { isObject, type JsonResult } from '../../platform/http';
 import { devLog } from '../../platform/log';
 import { showToastRow, type ToastStyle } from '../../ui/statusRequest';
 
@@ -44,13 +44,23 @@ export function sendTable(kind: SendKind): StatusTable<SendOutcome> {
   };
 }
 
+/** Which answers a chat judges by their status word: any JSON (the chat tab), or a JSON object only (the older chat). */
+export type AnswerJudged = 'anyJson' | 'objectOnly';
+
 /**
- * Takes a send's answer in: a failed request or an answer that is no JSON shows nothing and gives null; any JSON
- * picks its row, whose toast shows. Only the status word or the failure is logged.
+ * Takes a send's answer in: a failed request or an answer that is no JSON (or, where only objects are judged, no
+ * JSON object) shows nothing and gives null; any other picks its row, whose toast shows. Only the status word or
+ * the failure is logged.
  */
-export function takeSendAnswer(label: string, kind: SendKind, result: JsonResult<unknown>): SendOutcome | null {
+export function takeSendAnswer(
+  label: string,
+  kind: SendKind,
+  result: JsonResult<unknown>,
+  judged: AnswerJudged = 'anyJson',
+): SendOutcome | null {
   devLog(label, 'answer', result.ok ? situationOf(result.json) : result.kind);
   if (!result.ok) return null;
+  if (judged === 'objectOnly' && !isObject(result.json)) return null;
   const outcome = decide(result.json, sendTable(kind));
   if (outcome.message !== null) {
     showToastRow({ message: outcome.message, background: outcome.background, position: 'top' }, ANSWER_TOAST);
