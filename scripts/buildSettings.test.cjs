@@ -5,7 +5,23 @@ const os = require('node:os');
 const path = require('node:path');
 const { test } = require('node:test');
 
-const { exportWeb, readTexts, testCache } = require('./webExport.cjs');
+const { execFile } = require('node:child_process');
+
+const { ROOT, exportWeb, readTexts, testCache } = require('./webExport.cjs');
+
+const EXPO_CLI = require.resolve('expo/bin/cli');
+
+/** Runs the expo CLI with these settings; its exit code and what it printed. */
+function expo(args, settings) {
+  const env = { ...process.env, ...settings };
+  delete env.APP_MANIFEST;
+  delete env.NODE_ENV;
+  return new Promise((resolve) => {
+    execFile(process.execPath, [EXPO_CLI, ...args], { cwd: ROOT, env, maxBuffer: 64 * 1024 * 1024 }, (error, stdout, stderr) =>
+      resolve({ code: error ? (error.code ?? 1) : 0, stdout, output: `${stdout}\n${stderr}` }),
+    );
+  });
+}
 
 const BUILDS = [
   {
@@ -56,4 +72,33 @@ test('two exports in a row, without --clear, each embed only their own build set
       assert.ok(!text.includes(other.APP_RESEND_SMS_PATH), `export with ${settings.APP_API_BASE_URL} holds ${other.APP_RESEND_SMS_PATH}`);
     }
   }
+});
+
+// The built app refuses such an address and would wait on its splash for ever: the export stops first, naming it.
+for (const address of ['http://service.example/', 'http://192.168.1.20:8787/', 'service.example']) {
+  test(`an export with APP_API_BASE_URL=${address} fails before building, naming the setting`, { timeout: 120_000 }, async (t) => {
+    const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), 'refused-build-'));
+    t.after(() => fs.rmSync(outputDir, { recursive: true, force: true }));
+    const { code, output } = await expo(['export', '-p', 'web', '--output-dir', outputDir], { APP_API_BASE_URL: address });
+    assert.notEqual(code, 0, output);
+    assert.match(output, new RegExp(`APP_API_BASE_URL="${address.replace(/[.]/g, '\\.')}" is refused`));
+    assert.deepEqual(fs.readdirSync(outputDir), [], 'the export wrote files');
+  });
+}
+
+test('the development server takes plain http to a phone-reachable host', { timeout: 60_000 }, async () => {
+  // `npx expo start` reads the configuration as `expo config` does, in development.
+  const { code, stdout, output } = await expo(['config', '--type', 'public', '--json'], {
+    APP_API_BASE_URL: 'http://192.168.1.20:8787/',
+  });
+  assert.equal(code, 0, output);
+  assert.equal(JSON.parse(stdout).extra.serviceBaseUrl, 'http://192.168.1.20:8787/');
+});
+
+test('the Android manifest keeps the app out of backups', { timeout: 60_000 }, async () => {
+  // What prebuild writes into AndroidManifest.xml, through the config plugins.
+  const { code, stdout, output } = await expo(['config', '--type', 'introspect', '--json'], {});
+  assert.equal(code, 0, output);
+  const application = JSON.parse(stdout)._internal.modResults.android.manifest.manifest.application[0].$;
+  assert.equal(application['android:allowBackup'], 'false');
 });
