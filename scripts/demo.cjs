@@ -1,6 +1,7 @@
 // `npm run demo`: builds the web app for the local stand-in service and serves both on this machine.
 const { spawn } = require('node:child_process');
 const http = require('node:http');
+const net = require('node:net');
 const path = require('node:path');
 
 const { rewriteExport } = require('./webPage.cjs');
@@ -51,7 +52,35 @@ function stop(signal) {
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
 
-function whenServing(url, isRunning) {
+/** Why this loopback port cannot be listened on (its error code), or null when it is free. */
+function portProblem(port) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', (error) => resolve(error.code ?? String(error)));
+    probe.listen(Number(port), '127.0.0.1', () => probe.close(() => resolve(null)));
+  });
+}
+
+// Both ports are checked before anything is built: a demo already running keeps its web folder and its servers.
+async function checkPorts() {
+  if (SERVICE_PORT === WEB_PORT) return `The service and the web build need two ports; both are ${SERVICE_PORT}.`;
+  const problems = [];
+  for (const [port, what, setting] of [
+    [SERVICE_PORT, 'the stand-in service', 'DEMO_SERVICE_PORT'],
+    [WEB_PORT, 'the web build', 'DEMO_WEB_PORT'],
+  ]) {
+    const problem = await portProblem(port);
+    if (problem === 'EADDRINUSE') {
+      problems.push(`Port ${port} on 127.0.0.1 (${what}) is in use, perhaps by a demo already running: stop it, or set ${setting} to a free port.`);
+    } else if (problem !== null) {
+      problems.push(`Port ${port} on 127.0.0.1 (${what}) cannot be listened on (${problem}); set ${setting} to another port.`);
+    }
+  }
+  return problems.length === 0 ? null : problems.join('\n');
+}
+
+/** Resolves once `url` gives any HTTP answer; stops asking when `isRunning` turns false. */
+function whenAnswering(url, isRunning) {
   return new Promise((resolve) => {
     const attempt = () => {
       if (!isRunning()) return;
@@ -66,6 +95,11 @@ function whenServing(url, isRunning) {
 }
 
 async function main() {
+  const portsTaken = await checkPorts();
+  if (portsTaken !== null) {
+    console.error(portsTaken);
+    return 1;
+  }
   if (!SKIP_BUILD) {
     console.log('Building the web app for the stand-in service…');
     const built = await run(
@@ -81,10 +115,29 @@ async function main() {
 
   const serverArgs = ['--import', 'tsx', 'devserver/main.ts', '--port', SERVICE_PORT, '--web', WEB_DIR, '--web-port', WEB_PORT];
   if (DB !== undefined) serverArgs.push('--db', DB);
-  const served = run(serverArgs, ['ignore', 'inherit', 'inherit']);
-  whenServing(`http://127.0.0.1:${WEB_PORT}/`, () => child !== null && !stopping).then(() =>
-    console.log(`\nOpen the app at http://127.0.0.1:${WEB_PORT}/ (service at ${service})\n`),
-  );
+  const served = run(serverArgs, ['ignore', 'pipe', 'inherit']);
+  const server = child;
+  // The server prints its addresses once both of its ports listen; until then a port may still be another's.
+  const listening = new Promise((resolve) => {
+    let printed = '';
+    server.stdout.on('data', (chunk) => {
+      process.stdout.write(chunk);
+      if (printed === null) return;
+      printed += chunk;
+      if (printed.includes(`:${WEB_PORT}/`)) {
+        printed = null;
+        resolve();
+      }
+    });
+  });
+  const running = () => child === server && !stopping;
+  listening
+    .then(() =>
+      Promise.all([whenAnswering(service, running), whenAnswering(`http://127.0.0.1:${WEB_PORT}/`, running)]),
+    )
+    .then(() => {
+      if (running()) console.log(`\nOpen the app at http://127.0.0.1:${WEB_PORT}/ (service at ${service})\n`);
+    });
   // Exits only once the server has: its ports are free by then.
   return served;
 }
