@@ -93,26 +93,14 @@ describe('telling the caller how the page loaded', () => {
     expect([props.onLoad, props.onError, props.onHttpError]).toEqual([onLoaded, onFailed, onFailed]);
   });
 
-  test('the web frame reports its load; the address is also asked for once, opaquely, to tell a failure', async () => {
+  test('the web frame reports its load and asks for nothing on the side: the page is requested once, by the frame', async () => {
     const probe = jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
     const onLoaded = jest.fn();
     const onFailed = jest.fn();
     render(<WebPageOnWeb address="https://service.test/rules" testID="page" onLoaded={onLoaded} onFailed={onFailed} />);
     expect(screen.UNSAFE_getByType('iframe' as never).props.onLoad).toBe(onLoaded);
     await act(async () => {});
-    expect(probe.mock.calls).toEqual([
-      ['https://service.test/rules', { mode: 'no-cors', credentials: 'omit', referrerPolicy: 'no-referrer' }],
-    ]);
-    expect(onFailed).toHaveBeenCalledTimes(1);
-  });
-
-  test('a reachable host, or a caller that does not ask, reports no failure', async () => {
-    const probe = jest.spyOn(global, 'fetch').mockResolvedValue({ status: 0 } as Response);
-    const onFailed = jest.fn();
-    render(<WebPageOnWeb address="https://service.test/rules" testID="page" onFailed={onFailed} />);
-    render(<WebPageOnWeb address="https://service.test/other" testID="plain" />);
-    await act(async () => {});
-    expect(probe).toHaveBeenCalledTimes(1);
+    expect(probe).not.toHaveBeenCalled();
     expect(onFailed).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,5 @@
 // The web build's embedded page: a sandboxed iframe with nothing allowed (no scripts, forms, pop-ups or
 // navigation of the app's own page). Touches on it stay inside the frame, so the tabs around it never see them.
-import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { WebPageProps } from './WebPage';
@@ -9,26 +8,11 @@ export type { WebPageProps } from './WebPage';
 
 /**
  * The page at `address`, filling its box; an absent address leaves the box empty. A frame tells nothing of a page
- * that failed (it loads the browser's error page), so when the caller wants to know, the address is also asked for
- * once on the side: an opaque answer is enough to tell that the host can be reached.
+ * that failed: it loads the browser's own error page and reports a load, so `onFailed` is never called here and the
+ * frame shows what the browser shows. Asking the address a second time to find out would send the page's request
+ * twice.
  */
-export function WebPage({ address, testID, style, onLoaded, onFailed }: WebPageProps) {
-  const failed = useRef(onFailed);
-  useEffect(() => {
-    failed.current = onFailed;
-  }, [onFailed]);
-  const watched = onFailed !== undefined;
-  useEffect(() => {
-    if (!watched || address === null) return undefined;
-    let live = true;
-    fetch(address, { mode: 'no-cors', credentials: 'omit', referrerPolicy: 'no-referrer' }).catch(() => {
-      if (live) failed.current?.();
-    });
-    return () => {
-      live = false;
-    };
-  }, [address, watched]);
-
+export function WebPage({ address, testID, style, onLoaded }: WebPageProps) {
   return (
     <View testID={testID} style={[styles.page, style]}>
       {address === null ? null : (

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { Routes } from '../../app/routeNames';
 import { jalaliDateText } from '../../core/jalaliDate';
@@ -10,7 +10,7 @@ import { BASE, fail, held, type FakeService, type Reply } from '../../testing/fa
 import { ChatWithSupport, MESSAGE_HINT, PERMISSIONS_MESSAGE, TOO_LONG, TOO_SHORT, UPLOADING_PICTURE } from './ChatWithSupport';
 import { RESTART_NOTICE, WAITING_TEXT } from './chatList';
 import { messageText } from './messageField';
-import { forgetVoiceRecording } from './voiceSession';
+import { noteVoiceSent } from './voiceSession';
 import {
   answerToast,
   closeDialogAndToasts,
@@ -96,6 +96,13 @@ function type(text: string) {
 function listRequests() {
   return service.sentTo(MESSAGES_PATH).length;
 }
+
+test('the send arrow is turned to point the right-to-left reading way; the other bar icons are not', async () => {
+  await openTab([]);
+  const flipped = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style)?.transform;
+  expect(flipped('chat.send.icon')).toEqual([{ scaleX: -1 }]);
+  expect(within(screen.getByTestId('chat.voice')).queryByTestId('chat.send.icon')).toBeNull();
+});
 
 describe('the conversation', () => {
   test.each([
@@ -479,7 +486,7 @@ describe('the voice page', () => {
     fireEvent.press(screen.getByTestId('chat.voice'));
     await flush();
     // What the voice page does once the service took the voice.
-    forgetVoiceRecording();
+    noteVoiceSent();
     goBack();
     await flush();
     expect(listRequests()).toBe(2);

@@ -28,6 +28,7 @@ import { useMounted } from '../../ui/useMounted';
 import { sendPictureMessage, sendTextMessage, TAB_READING, type ChatRow } from './api';
 import { ChatBubble } from './ChatBubble';
 import { listShows, RESTART_NOTICE, useChatList, WAITING_TEXT } from './chatList';
+import { SendIcon } from './SendIcon';
 import { takeSendAnswer, type SendOutcome } from './chatSend';
 import { FIELD_LINE, FIELD_PADDING, fieldHeightFor, NO_FOCUS_RING } from './growingField';
 import { messageText, setMessageText, useMessageText } from './messageField';
@@ -229,7 +230,11 @@ function BarButton(props: {
       onPress={props.onPress}
       style={styles.barButton}
     >
-      <MaterialIcons name={props.icon} size={24} color={colors.white} />
+      {props.icon === 'send' ? (
+        <SendIcon testID={`${props.testID}.icon`} size={24} color={colors.white} />
+      ) : (
+        <MaterialIcons name={props.icon} size={24} color={colors.white} />
+      )}
     </Pressable>
   );
 }

@@ -12,9 +12,8 @@ import {
   type VoiceRecorder,
 } from '../../platform/audio';
 import { devLog } from '../../platform/log';
-import { isGranted, openAppSettings } from '../../platform/permissions';
+import { isGranted } from '../../platform/permissions';
 import { Text } from '../../ui/Text';
-import { toast } from '../../ui/toast';
 import { useMounted } from '../../ui/useMounted';
 import { setFinishRunning, takeVoiceReport } from './voiceSession';
 
@@ -64,8 +63,13 @@ const UNSET: PanelState = { status: 'unset', report: null };
  * The recorder panel of the voice page: record (which pauses and goes on), stop and play, the status line and the
  * recording's length. Its reports reach the send button through the voice session.
  */
-export function RecorderExample() {
+export function RecorderExample({ onPermissionRefused }: { onPermissionRefused?: () => void }) {
   const [panel, setPanel] = useState<PanelState>(UNSET);
+  const refused = useRef(onPermissionRefused);
+  useEffect(() => {
+    refused.current = onPermissionRefused;
+  }, [onPermissionRefused]);
+  const preparing = useRef(false);
   const isMounted = useMounted();
   const recorder = useRef<VoiceRecorder | null>(null);
   const status = useRef<PanelStatus>('unset');
@@ -113,25 +117,33 @@ export function RecorderExample() {
     take(report);
   }, [endPoll, isMounted, take]);
 
-  /** A new recorder for a new file (`_init`); the one before it, stopped, is let go. */
+  /**
+   * A new recorder for a new file (`_init`), once the microphone is allowed; the one before it, stopped, is let go.
+   * Refused: the page says so and the panel stays as it was.
+   */
   const prepare = useCallback(async () => {
-    endPoll();
-    recorder.current?.release();
-    recorder.current = createVoiceRecorder(Date.now());
-    await command(async () => undefined);
-  }, [command, endPoll]);
+    if (preparing.current) return;
+    preparing.current = true;
+    try {
+      const permission = await requestMicrophonePermission();
+      if (!isMounted()) return;
+      if (!isGranted(permission)) {
+        refused.current?.();
+        return;
+      }
+      endPoll();
+      recorder.current?.release();
+      recorder.current = createVoiceRecorder(Date.now());
+      await command(async () => undefined);
+    } finally {
+      preparing.current = false;
+    }
+  }, [command, endPoll, isMounted]);
 
   const start = useCallback(async () => {
     if (starting.current) return;
     starting.current = true;
     try {
-      // Asked when recording starts; a refusal points to the settings, as for pictures.
-      const permission = await requestMicrophonePermission();
-      if (!isGranted(permission)) {
-        toast(MICROPHONE_MESSAGE, 'short', 'center', argbColors.white, argbColors.warning, 16.2);
-        if (isMounted()) await openAppSettings();
-        return;
-      }
       let started = false;
       await command(async (r) => {
         started = await r.start();

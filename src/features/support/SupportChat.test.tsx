@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { Routes } from '../../app/routeNames';
 import { fonts } from '../../app/theme';
@@ -85,6 +85,11 @@ describe('the page', () => {
     type('چیزی');
     await flush();
     expect(service.sentTo(MESSAGES_PATH)).toHaveLength(1);
+  });
+
+  test('the send arrow is turned to point the right-to-left reading way', async () => {
+    await openChat([]);
+    expect(StyleSheet.flatten(screen.getByTestId('supportChat.send.icon').props.style)?.transform).toEqual([{ scaleX: -1 }]);
   });
 
   test('rows A, B, C: A at the bottom, C at the top', async () => {

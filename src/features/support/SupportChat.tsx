@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
@@ -19,6 +18,7 @@ import { isOwnMessage, ReadMark } from './ChatBubble';
 import { listShows, RESTART_NOTICE, useChatList, WAITING_TEXT } from './chatList';
 import { takeSendAnswer } from './chatSend';
 import { MESSAGE_HINT } from './ChatWithSupport';
+import { SendIcon } from './SendIcon';
 import { FIELD_LINE, FIELD_PADDING, fieldHeightFor, NO_FOCUS_RING } from './growingField';
 
 export const TITLE = pageTitle('پشتیبانی');
@@ -151,7 +151,7 @@ export function SupportChat() {
           onPress={submit}
           style={styles.sendButton}
         >
-          <MaterialIcons name="send" size={24} color={colors.accentDark} />
+          <SendIcon testID="supportChat.send.icon" size={24} color={colors.accentDark} />
         </Pressable>
       </View>
     </View>

@@ -6,6 +6,7 @@ import { argbColors } from '../../app/theme';
 import { openAppSettings } from '../../platform/permissions';
 import { IntKeys, setInt, setText, TextKeys } from '../../platform/preferences';
 import { fail, held, type FakeService } from '../../testing/fakeService';
+import { MESSAGE_BAR_MS } from './MessageBar';
 import { MICROPHONE_MESSAGE, POLL_MS } from './RecorderExample';
 import {
   advance,
@@ -92,14 +93,18 @@ async function recordFor(ms: number) {
 }
 
 describe('the panel', () => {
-  test('the page: its title, the panel and the send button; nothing asked of the member on opening', async () => {
+  test('the page: its title, the panel and the send button; the microphone asked while the panel prepares', async () => {
     await openPage();
     expect(screen.getByTestId('voiceSender.title').props.children).toBe(PAGE_TITLE);
     expect(within(screen.getByTestId('voiceSender.send')).getByText('ارسال')).toBeTruthy();
     expect(within(screen.getByTestId('recorder.stop')).getByText('متوقف')).toBeTruthy();
     expect(within(screen.getByTestId('recorder.play')).getByText('پخش')).toBeTruthy();
-    expect(fakeAudio.requestMicrophonePermission).not.toHaveBeenCalled();
+    expect(fakeAudio.requestMicrophonePermission).toHaveBeenCalledTimes(1);
+    expect(fakeAudio.requestMicrophonePermission.mock.invocationCallOrder[0]).toBeLessThan(
+      fakeAudio.createVoiceRecorder.mock.invocationCallOrder[0],
+    );
     expect(recorder().madeAt).toBe(1_700_000_000_000);
+    expect(screen.queryByTestId('voiceSender.messageBar')).toBeNull();
   });
 
   test('until the recorder first reports: no label, no status, the stop button inactive', async () => {
@@ -121,7 +126,6 @@ describe('the panel', () => {
     expect(panel()).toMatchObject({ record: 'ضبط', status: 'وضعیت :   آماده ضبط ! ', colours: [GREEN, FADED_RED, FADED_RED] });
 
     await tap('recorder.record');
-    expect(fakeAudio.requestMicrophonePermission).toHaveBeenCalledTimes(1);
     expect(panel()).toMatchObject({ record: 'مکث', status: 'وضعیت :   در حال ضبط ', colours: [GREEN, GREEN, FADED_RED] });
 
     await tap('recorder.record');
@@ -137,6 +141,8 @@ describe('the panel', () => {
 
     jest.setSystemTime(1_700_000_009_000);
     await tap('recorder.record');
+    // Each preparation asks again; recording itself asks nothing.
+    expect(fakeAudio.requestMicrophonePermission).toHaveBeenCalledTimes(2);
     expect(first.calls.at(-1)).toBe('release');
     expect(madeRecorders).toHaveLength(2);
     expect(recorder().madeAt).toBe(1_700_000_009_000);
@@ -187,19 +193,35 @@ describe('the panel', () => {
   });
 
   test.each([['denied'], ['blocked'], ['undetermined']] as const)(
-    'a microphone %s: the toast and the settings page; nothing is recorded',
+    'a microphone %s while the panel prepares: the message bar at the foot, the panel stays not set',
     async (status) => {
       fakeAudio.requestMicrophonePermission.mockResolvedValue(status);
       await openPage();
+      expect(within(screen.getByTestId('voiceSender.messageBar')).getByText(MICROPHONE_MESSAGE)).toBeTruthy();
+      expect(StyleSheet.flatten(screen.getByTestId('voiceSender.messageBar').props.style)).toMatchObject({ position: 'absolute', bottom: 0 });
+      expect(toasts()).toEqual([]);
+      expect(openAppSettings).not.toHaveBeenCalled();
+      expect(madeRecorders).toEqual([]);
+      expect(panel()).toEqual({ record: '', status: 'وضعیت :  ', duration: 'زمان پیام صوتی : 0 ثانیه ', colours: [GREEN, FADED_RED, FADED_RED] });
+      expect(screen.getByTestId('recorder.stop').props.accessibilityState).toMatchObject({ disabled: true });
       await tap('recorder.record');
-      expect(toasts()).toEqual([
-        { message: MICROPHONE_MESSAGE, length: 'short', position: 'center', textColor: argbColors.white, background: argbColors.warning, fontSize: 16.2, dialogOpen: false },
-      ]);
-      expect(openAppSettings).toHaveBeenCalledTimes(1);
-      expect(recorder().calls).toEqual([]);
-      expect(panel().record).toBe('ضبط');
+      expect(madeRecorders).toEqual([]);
+      await advance(MESSAGE_BAR_MS);
+      expect(screen.queryByTestId('voiceSender.messageBar')).toBeNull();
     },
   );
+
+  test('refused when a stopped recording is prepared anew: the bar, and the stopped recording stays', async () => {
+    await openPage();
+    await recordFor(2500);
+    await tap('recorder.stop');
+    fakeAudio.requestMicrophonePermission.mockResolvedValue('denied');
+    await tap('recorder.record');
+    expect(screen.getByTestId('voiceSender.messageBar')).toBeTruthy();
+    expect(madeRecorders).toHaveLength(1);
+    expect(panel()).toMatchObject({ record: 'از اول !', status: 'وضعیت :   متوقف شده ', duration: 'زمان پیام صوتی : 2 ثانیه ' });
+    expect(voiceRecording()).toMatchObject({ voiceLengthInSecond: 2, voiceLocation: 'file:///cache/Audio/voice_1700000000000.m4a' });
+  });
 
   test('a start the platform refuses leaves the panel ready', async () => {
     await openPage();
@@ -251,7 +273,7 @@ describe('sending', () => {
     expect(service.sentTo(VOICE_PATH)).toEqual([]);
   });
 
-  test('2.0 s is sent: the dialog while it goes, the parts in order, then the toast, the file removed and the page closed', async () => {
+  test('2.0 s is sent: the dialog while it goes, the parts in order, then the toast and the page closed; the file stays', async () => {
     await openPage();
     await recordFor(2000);
     await tap('recorder.stop');
@@ -277,10 +299,31 @@ describe('sending', () => {
     expect(toasts()).toEqual([
       { message: SENT, length: 'long', position: 'center', textColor: argbColors.white, background: argbColors.primary, fontSize: 16.2, dialogOpen: false },
     ]);
-    expect(fakeAudio.deleteRecording.mock.calls).toEqual([['file:///cache/Audio/voice_1700000000000.m4a']]);
+    expect(fakeAudio.deleteRecording).not.toHaveBeenCalled();
     expect(stackNames()).toEqual([Routes.BasePage]);
-    expect(voiceRecording()).toEqual({ voiceLengthInSecond: 0, voiceLocation: ' ', file: null });
+    expect(voiceRecording()).toMatchObject({
+      voiceLengthInSecond: 2,
+      voiceLocation: 'file:///cache/Audio/voice_1700000000000.m4a',
+      file: { uri: 'file:///cache/Audio/voice_1700000000000.m4a' },
+    });
     expect(voicesSent()).toBe(1);
+  });
+
+  test('after a send the values stand: opened again with the microphone refused, the same recording goes again', async () => {
+    await openPage();
+    await recordFor(3000);
+    await tap('recorder.stop');
+    service.on(VOICE_PATH, { situation: 'Successful' });
+    await tap('voiceSender.send');
+    expect(stackNames()).toEqual([Routes.BasePage]);
+    closeDialogAndToasts();
+    fakeAudio.requestMicrophonePermission.mockResolvedValue('denied');
+    await openPage();
+    expect(panel().status).toBe('وضعیت :  ');
+    await tap('voiceSender.send');
+    const sent = service.sentTo(VOICE_PATH);
+    expect(sent).toHaveLength(2);
+    expect(sent[1].parts.at(-1)?.[1]).toMatchObject({ name: 'voice_1700000000000.m4a' });
   });
 
   test.each([

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { argbColors, colors } from '../../app/theme';
 import { decide, situationOf, type StatusTable } from '../../core/status';
 import { textForm } from '../../core/textForm';
-import { deleteRecording, type RecordedFile } from '../../platform/audio';
+import type { RecordedFile } from '../../platform/audio';
 import { devLog } from '../../platform/log';
 import { getInt, getText, IntKeys, TextKeys } from '../../platform/preferences';
 import { AppBar } from '../../ui/AppBar';
@@ -14,8 +14,9 @@ import { Text } from '../../ui/Text';
 import { toast, toastSimple } from '../../ui/toast';
 import { useMounted } from '../../ui/useMounted';
 import { sendVoiceMessage } from './api';
-import { RecorderExample } from './RecorderExample';
-import { finishRunningRecording, forgetVoiceRecording, voiceRecording } from './voiceSession';
+import { MessageBar, useMessageBar } from './MessageBar';
+import { MICROPHONE_MESSAGE, RecorderExample } from './RecorderExample';
+import { finishRunningRecording, noteVoiceSent, voiceRecording } from './voiceSession';
 
 export const PAGE_TITLE = 'ارسال ویس به پشتیبان :';
 export const SEND_LABEL = 'ارسال';
@@ -36,7 +37,7 @@ export const VOICE_DIALOG: ProgressDialogRow = {
 
 interface VoiceOutcome {
   readonly show: () => void;
-  /** The voice was taken: its file goes and the page closes. */
+  /** The voice was taken: the page closes. */
   readonly sent: boolean;
 }
 
@@ -81,6 +82,7 @@ export function VoiceSender() {
   const isMounted = useMounted();
   const dialog = useMemo(() => createProgressDialog(VOICE_DIALOG), []);
   const busy = useRef(false);
+  const refusal = useMessageBar();
 
   const send = async () => {
     if (busy.current) return;
@@ -100,8 +102,8 @@ export function VoiceSender() {
       dialog.show();
       const sent = await upload(recording.file, dialog);
       if (!sent) return;
-      deleteRecording(recording.file.uri);
-      forgetVoiceRecording();
+      // The recording, its length and its path stay: only a new preparation replaces them.
+      noteVoiceSent();
       if (isMounted()) navigation.goBack();
     } finally {
       busy.current = false;
@@ -113,7 +115,7 @@ export function VoiceSender() {
       <AppBar testID="voiceSender" title={PAGE_TITLE} />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.card}>
-          <RecorderExample />
+          <RecorderExample onPermissionRefused={refusal.show} />
           <Pressable
             testID="voiceSender.send"
             accessibilityRole="button"
@@ -124,6 +126,7 @@ export function VoiceSender() {
           </Pressable>
         </View>
       </ScrollView>
+      {refusal.shown ? <MessageBar testID="voiceSender.messageBar" text={MICROPHONE_MESSAGE} /> : null}
     </View>
   );
 }

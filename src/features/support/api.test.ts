@@ -112,6 +112,41 @@ describe('sends', () => {
   });
 });
 
+describe('a voice message from the browser', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('the recording goes as "banner" typed application/octet-stream, not in the recorder\'s own type', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const blobUri = 'blob:https://app.test/5c1e';
+    // The browser's recorder hands a blob in its own container type.
+    jest.spyOn(global, 'fetch').mockImplementation(async (address) => {
+      expect(address).toBe(blobUri);
+      return { blob: async () => new Blob(['webm-bytes'], { type: 'audio/webm' }) } as Response;
+    });
+    const service = fakeService().otherwise('{"situation":"Successful"}');
+    await sendVoiceMessage({
+      memberId: '7',
+      userName: 'sara',
+      file: { uri: blobUri, fileName: 'voice_1700000000000.webm', type: 'audio/webm' },
+    });
+    const [sent] = service.sent;
+    const body = await new Response(toForm(sent.parts)).text();
+    const banner = body.split(/--\S+\r\n/).find((part) => part.includes('name="banner"'));
+    expect(banner).toBe(
+      'Content-Disposition: form-data; name="banner"; filename="voice_1700000000000.webm"\r\n' +
+        'Content-Type: application/octet-stream\r\n\r\nwebm-bytes\r\n',
+    );
+    expect(sent.parts.map(([name]) => name)).toEqual(['userID', 'post_typ', 'username', 'banner']);
+  });
+});
+
+/** The parts as the browser's form sends them. */
+function toForm(parts: [string, unknown][]): FormData {
+  const form = new FormData();
+  for (const [name, value] of parts) form.append(name, value as string | Blob);
+  return form;
+}
+
 describe('attachment addresses', () => {
   test.each([
     ['uploads/chat/a.png', `${BASE}app_api/uploads/chat/a.png`],

@@ -125,13 +125,16 @@ export interface VoiceMessage {
   readonly file: RecordedFile;
 }
 
+/** The recording's part goes as plain bytes, whatever container the recorder chose; the service reads the file. */
+export const VOICE_PART_TYPE = 'application/octet-stream';
+
 /** A voice message: the text parts first, the recording last as "banner"; the file is read while it is sent. */
 export async function sendVoiceMessage(message: VoiceMessage): Promise<JsonResult<unknown>> {
   const parts: MultipartPart[] = [];
   if (message.memberId !== null) parts.push({ name: 'userID', text: message.memberId });
   parts.push({ name: 'post_typ', text: '2' });
   if (message.userName !== null) parts.push({ name: 'username', text: message.userName });
-  parts.push({ name: 'banner', file: { uri: message.file.uri, fileName: message.file.fileName, type: message.file.type } });
+  parts.push({ name: 'banner', file: { uri: message.file.uri, fileName: message.file.fileName, type: VOICE_PART_TYPE } });
   return decodeJson(await postMultipart(VOICE_MESSAGE_PATH, parts), isAnyJson);
 }
 

@@ -32,9 +32,8 @@ export function takeVoiceReport(report: RecordingReport): void {
   };
 }
 
-/** After the recording was sent and its file removed, nothing is left to send again. */
-export function forgetVoiceRecording(): void {
-  current = EMPTY;
+/** A voice message was taken; the recording's values stand until the next recorder reports. */
+export function noteVoiceSent(): void {
   sentVoices += 1;
 }
 
