@@ -10,6 +10,7 @@ import { BottomSheet } from '../../ui/BottomSheet';
 import type { ProgressDialog } from '../../ui/ProgressDialog';
 import { showToastRow, type ToastStyle } from '../../ui/statusRequest';
 import { Text } from '../../ui/Text';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import {
   buyFromWallet,
   gatewayAddress,
@@ -94,11 +95,16 @@ export function PurchaseSheet({
   onOwned,
   onGatewayClosed,
 }: PurchaseSheetProps) {
-  const payWithWallet = () => {
-    dialog.show();
-    void payFromWallet({ courseId, buyer, dialog, isMounted, onOwned });
-    onClose();
-  };
+  // Two taps before the sheet has gone buy once.
+  const flight = useSingleFlight();
+
+  const payWithWallet = () =>
+    flight.run(() => {
+      dialog.show();
+      const purchase = payFromWallet({ courseId, buyer, dialog, isMounted, onOwned });
+      onClose();
+      return purchase;
+    });
 
   const payOnGateway = () => {
     const address = gatewayAddress(courseId, buyer);

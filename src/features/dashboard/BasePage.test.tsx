@@ -346,6 +346,17 @@ describe('the drawer', () => {
     expect(screen.getByText(' تومان')).toBeTruthy();
   });
 
+  test('a stored balance that is no figure is not drawn as one; a good answer then shows', async () => {
+    setText(TextKeys.Sp_InAppValue, 'NaN');
+    const wallet = fakeService();
+    renderDashboard();
+    await settle();
+    await openDrawer();
+    expect(screen.getByTestId('drawer.balance').props.children).toBe('');
+    await wallet.releaseNext('{"inAppWalletValu":1250000}');
+    expect(screen.getByTestId('drawer.balance').props.children).toBe('1,250,000');
+  });
+
   test('the request, the push client and the secure window start once per dashboard, in strict mode too', async () => {
     const wallet = fakeService();
     renderDashboard({ strict: true });

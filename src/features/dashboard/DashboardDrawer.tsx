@@ -20,6 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes, type RouteName } from '../../app/routeNames';
 import { colors } from '../../app/theme';
+import { storedBalanceFigure } from '../../core/numberFormat';
 import { getText, TextKeys } from '../../platform/preferences';
 import { useCacheBustedUrl } from '../../ui/cacheBustedUrl';
 import { Text } from '../../ui/Text';
@@ -115,7 +116,7 @@ export function InsideDrawer({
           <View style={styles.balanceRow}>
             <Text style={styles.balanceText}>موجودی : </Text>
             <Text testID="drawer.balance" style={[styles.balanceText, styles.amount]}>
-              {balance}
+              {storedBalanceFigure(balance) ?? ''}
             </Text>
             <Text style={styles.balanceText}> تومان</Text>
           </View>

@@ -1,6 +1,6 @@
 import { getText, IntKeys, resetPreferencesForTests, setInt, setText, TextKeys } from '../../platform/preferences';
 import { fail, fakeService, type Reply } from '../../testing/fakeService';
-import { updateInAppWalletAcc } from './walletBalance';
+import { shownStoredBalance, updateInAppWalletAcc } from './walletBalance';
 
 function answerWith(reply: Reply) {
   return fakeService().otherwise(reply);
@@ -45,6 +45,8 @@ describe('the answer', () => {
     ['text with blanks around the digits', '{"inAppWalletValu":" 1000\\n"}', '1,000'],
     ['a blank inside the digits', '{"inAppWalletValu":"1 000"}', null],
     ['a number beyond exact integers', '{"inAppWalletValu":1e21}', null],
+    ['digits beyond exact integers', '{"inAppWalletValu":"99999999999999999999999"}', null],
+    ['NaN as text', '{"inAppWalletValu":"NaN"}', null],
     ['true', '{"inAppWalletValu":true}', null],
     ['an array, not an object', '[{"inAppWalletValu":1000}]', null],
     ['a bare number', '1000', null],
@@ -67,5 +69,19 @@ describe('the answer', () => {
     answerWith('{"inAppWalletValu":null}');
     await updateInAppWalletAcc();
     expect(getText(TextKeys.Sp_InAppValue)).toBeUndefined();
+  });
+});
+
+describe('the stored balance as the drawer and the profile tab draw it', () => {
+  test.each<[string | undefined, string]>([
+    [undefined, '0'],
+    ['1,250,000', '1,250,000'],
+    ['-5,000', '-5,000'],
+    ['99,999,999,999,999,999,999,999', ''],
+    ['NaN', ''],
+    ['1e21', ''],
+    ['', ''],
+  ])('%p -> %p', (stored, shown) => {
+    expect(shownStoredBalance(stored)).toBe(shown);
   });
 });

@@ -1,5 +1,4 @@
-import { addCommaToNumber } from '../../core/numberFormat';
-import { parseAnswerInt, textForm } from '../../core/textForm';
+import { balanceFigure, storedBalanceFigure } from '../../core/numberFormat';
 import { postJson } from '../../platform/http';
 import { devLog } from '../../platform/log';
 import { getInt, IntKeys, setText, TextKeys } from '../../platform/preferences';
@@ -7,9 +6,9 @@ import { getInt, IntKeys, setText, TextKeys } from '../../platform/preferences';
 export const WALLET_BALANCE_PATH = 'app_api/getLists/getInAppWalletValue.php';
 
 /**
- * Asks the service for the member's wallet balance. On an answer whose "inAppWalletValu" is a whole number (a
- * JSON integer or a text of decimal digits, blanks around them allowed) the balance is stored under "Sp_InAppValue" grouped with "," and the
- * same text is returned. Anything else (missing, null, a fraction, not a JSON object, a failed request) writes
+ * Asks the service for the member's wallet balance. On an answer whose "inAppWalletValu" is a figure by the rule of
+ * `balanceFigure` (a safe whole number) the balance is stored under "Sp_InAppValue" grouped with "," and the same
+ * text is returned. Anything else (missing, null, a fraction, not a JSON object, a failed request) writes
  * nothing and gives null, so the caller keeps what it shows.
  *
  * The dashboard, the profile tab and the deposit page all send it.
@@ -20,12 +19,20 @@ export async function updateInAppWalletAcc(): Promise<string | null> {
     devLog('wallet balance: no answer', result.kind);
     return null;
   }
-  const balance = parseAnswerInt(result.json.inAppWalletValu);
-  if (balance === null) {
+  const shown = balanceFigure(result.json.inAppWalletValu);
+  if (shown === null) {
     devLog('wallet balance: no whole number in the answer');
     return null;
   }
-  const shown = addCommaToNumber(textForm(balance));
   setText(TextKeys.Sp_InAppValue, shown);
   return shown;
+}
+
+/**
+ * A stored balance as the drawer and the profile tab draw it: "0" when none is stored, the stored figure, and
+ * nothing at all for a text that is no figure (never a made-up amount).
+ */
+export function shownStoredBalance(stored: string | undefined): string {
+  if (stored === undefined) return '0';
+  return storedBalanceFigure(stored) ?? '';
 }

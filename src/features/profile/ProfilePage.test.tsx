@@ -172,6 +172,13 @@ describe('the start-up', () => {
     expect(getText(TextKeys.Sp_InAppValue)).toBe('1,234,567');
   });
 
+  test('a stored balance that is no figure is not drawn as one', async () => {
+    serveStartUp({ [BALANCE]: fail.network });
+    setText(TextKeys.Sp_InAppValue, '99,999,999,999,999,999,999,999');
+    await openTab();
+    expect(shown('profilePage.balance')).toBe('موجودی :  تومان ');
+  });
+
   test('a balance answer without a whole number changes nothing', async () => {
     serveStartUp({ [BALANCE]: { other: 1 } });
     setText(TextKeys.Sp_InAppValue, '5,000');

@@ -28,7 +28,7 @@ import { Text } from '../../ui/Text';
 import { toast } from '../../ui/toast';
 import { useMounted } from '../../ui/useMounted';
 import { requestSettings, storeReward } from '../account/settingsRequest';
-import { updateInAppWalletAcc } from '../dashboard/walletBalance';
+import { shownStoredBalance, updateInAppWalletAcc } from '../dashboard/walletBalance';
 import {
   ABOUT_PAGE_PATH,
   CONTACT_PAGE_PATH,
@@ -221,7 +221,7 @@ function Pill({ testID, children }: { testID: string; children: ReactNode }) {
 function MemberCard({ visit, onRoute }: { visit: number; onRoute: (route: RouteName) => void }) {
   const fullName = getText(TextKeys.fullname);
   const userName = getText(TextKeys.userName);
-  const balance = getText(TextKeys.Sp_InAppValue) ?? '0';
+  const balance = shownStoredBalance(getText(TextKeys.Sp_InAppValue));
   return (
     <View testID="profilePage.member" style={styles.card}>
       <View style={styles.header}>

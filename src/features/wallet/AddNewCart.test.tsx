@@ -323,3 +323,53 @@ describe('the answer', () => {
     expect(screen.getByTestId('addNewCart.picture')).toBeTruthy();
   });
 });
+
+describe('one card at a time', () => {
+  test('two presses in one act send one request and open one dialog', async () => {
+    service.on(PATH, held);
+    openCards();
+    await choosePicture();
+    fill(GOOD);
+    const button = screen.getByTestId('addNewCart.submit');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await flush();
+    expect(service.sentTo(PATH)).toHaveLength(1);
+    expect(dialogOpen()).toBe(true);
+  });
+
+  test('the dialog closed by a tap outside: a press sends nothing until the answer, then sends again', async () => {
+    service.on(PATH, held);
+    openCards();
+    await choosePicture();
+    fill(GOOD);
+    await submit();
+    fireEvent.press(screen.getByTestId('progressDialog.barrier'));
+    expect(dialogOpen()).toBe(false);
+    await submit();
+    expect(service.sentTo(PATH)).toHaveLength(1);
+    expect(dialogOpen()).toBe(false);
+
+    await service.releaseNext({ situation: 'faild_auth_tbl' });
+    await flush();
+    await submit();
+    expect(service.sentTo(PATH)).toHaveLength(2);
+  });
+
+  test('the tab made anew while the first runs sends nothing either', async () => {
+    service.on(PATH, held);
+    openCards();
+    await choosePicture();
+    fill(GOOD);
+    await submit();
+    fireEvent.press(screen.getByTestId('progressDialog.barrier'));
+    fireEvent.press(screen.getByTestId('currencyAccount.tab.1'));
+    fireEvent.press(screen.getByTestId('currencyAccount.tab.0'));
+    await choosePicture();
+    fill(GOOD);
+    await submit();
+    expect(service.sentTo(PATH)).toHaveLength(1);
+  });
+});

@@ -20,6 +20,7 @@ import { useKept, type KeptText } from '../../ui/keptTexts';
 import { createProgressDialog, type ProgressDialog, type ProgressDialogRow } from '../../ui/ProgressDialog';
 import { Text, TextInput } from '../../ui/Text';
 import { toast, type ToastPosition } from '../../ui/toast';
+import type { SingleFlight } from '../../ui/useSingleFlight';
 import { addCard, type NewCard } from './api';
 import { pickCardPicture } from './cardPicture';
 import {
@@ -197,8 +198,11 @@ function SampleDialog({ visible, onClose }: { visible: boolean; onClose: () => v
   );
 }
 
-/** The first tab of the my-cards page: a bank card's details and one photo of it beside the ID card, for review. */
-export function AddNewCart() {
+/**
+ * The first tab of the my-cards page: a bank card's details and one photo of it beside the ID card, for review.
+ * `flight` is the page's: one card is sent at a time, even when the member closes the dialog and sends again.
+ */
+export function AddNewCart({ flight }: { flight: SingleFlight }) {
   // Each new tab starts with empty fields and the member as stored now.
   const [stored] = useState(() => {
     clearCardFields();
@@ -234,30 +238,32 @@ export function AddNewCart() {
 
   const submit = () => {
     Keyboard.dismiss();
-    if (picture === null || picture.length < 7) {
-      showCardToast(PICTURE_MISSING);
-      return;
-    }
-    const card = contCArtBanki.get();
-    const sheba = contSheba.get();
-    const bankName = contBankName.get();
-    if (card.length < 12 || sheba.length < 8 || bankName.length < 2) {
-      showCardToast(DETAILS_SHORT);
-      return;
-    }
-    dialog.show();
-    void upload(
-      {
-        picture,
-        memberId: stored.memberId,
-        userName: stored.userName,
-        account: contShomareHesab.get(),
-        card,
-        sheba,
-        bankName,
-      },
-      dialog,
-    );
+    flight.run(() => {
+      if (picture === null || picture.length < 7) {
+        showCardToast(PICTURE_MISSING);
+        return undefined;
+      }
+      const card = contCArtBanki.get();
+      const sheba = contSheba.get();
+      const bankName = contBankName.get();
+      if (card.length < 12 || sheba.length < 8 || bankName.length < 2) {
+        showCardToast(DETAILS_SHORT);
+        return undefined;
+      }
+      dialog.show();
+      return upload(
+        {
+          picture,
+          memberId: stored.memberId,
+          userName: stored.userName,
+          account: contShomareHesab.get(),
+          card,
+          sheba,
+          bankName,
+        },
+        dialog,
+      );
+    });
   };
 
   const openSample = () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Routes } from '../../app/routeNames';
 import { IntKeys, setInt } from '../../platform/preferences';
@@ -122,16 +122,31 @@ describe('the list', () => {
     ['-1', 'نا مشخص'],
     ['x', 'نا مشخص'],
     ['', 'نا مشخص'],
-    [null, 'نا مشخص'],
+    ['null', 'نا مشخص'],
   ])('status %s shows "%s"', async (status, text) => {
     await openCardList([account({ status })]);
     expect(card(0).getByTestId('allCarts.card.0.status').props.children).toBe(`وضعیت :  ${text}`);
   });
 
-  test.each([['1'], ['2'], ['x'], [''], [null], ['0.0']])('type %s draws as a bank card', async (type) => {
+  test.each([['1'], ['2'], ['x'], [''], ['null'], ['0.0']])('type %s draws as a bank card', async (type) => {
     await openCardList([account({ type, status: 'عجیب' })]);
     expect(card(0).getByTestId('allCarts.card.0.delete')).toBeTruthy();
     expect(card(0).getByTestId('allCarts.card.0.status').props.children).toBe('وضعیت :  نا مشخص');
+  });
+
+  test.each([
+    ['a seven-digit balance', '1234567', '1,234,567'],
+    ['a negative balance', '-5000', '-5,000'],
+    ['beyond exact integers', '99999999999999999999999', ''],
+    ['NaN', 'NaN', ''],
+    ['an exponent', '1e21', ''],
+    ['a fraction', '12.5', ''],
+    ['the text "null"', 'null', ''],
+    ['empty', '', ''],
+  ])('the wallet balance, %s: %j is drawn as %j', async (_case, value, shown) => {
+    await openCardList([account({ UCA_id: '0', type: '0', bank_name: 'کیف پول تاروین', thisValue: value })]);
+    expect(card(0).getByTestId('allCarts.card.0.balance').props.children).toBe(shown);
+    expect(card(0).getByText('موجودی : ')).toBeTruthy();
   });
 
   test('an empty list is empty, with no sentence', async () => {
@@ -146,6 +161,10 @@ describe('the list', () => {
     ['an answer that is not JSON', fail.notJson],
     ['a JSON object', { situation: 'faild' }],
     ['an array with a text', [WALLET, 'x']],
+    ['rows whose values are all null', [Object.fromEntries(Object.keys(WALLET).map((key) => [key, null]))]],
+    ['one null value in one row', [WALLET, account({ status: null })]],
+    ['a number in place of a text', [account({ UCA_id: 0, type: 0, thisValue: 1234567 })]],
+    ['a nested value', [account({ admin_comment: ['x'] })]],
   ])('%s leaves the spinner, with no message', async (_case, answer) => {
     await openCardList(answer);
     expect(screen.getByTestId('allCarts.loading')).toBeTruthy();
@@ -249,5 +268,43 @@ describe('deleting a card', () => {
     await flush();
     expect(toasts()).toEqual([resultToast('با موفقیت حذف شد.', SUCCESS)]);
     expect(stackNames()).toEqual([Routes.BasePage]);
+  });
+});
+
+describe('one deletion at a time', () => {
+  test('two presses in one act send one deletion and open one dialog', async () => {
+    await openCardList([WALLET, account({ UCA_id: '12' }), account({ UCA_id: '15' })]);
+    service.on(DELETE_PATH, held);
+    act(() => {
+      fireEvent.press(screen.getByTestId('allCarts.card.1.delete'));
+      fireEvent.press(screen.getByTestId('allCarts.card.2.delete'));
+    });
+    await flush();
+    expect(service.sentTo(DELETE_PATH).map((sent) => sent.body)).toEqual(['cardID=12&ui=7']);
+    expect(dialogOpen()).toBe(true);
+  });
+
+  test('the dialog closed by a tap outside, or the tab shown again: nothing more is sent until the answer', async () => {
+    await openCardList();
+    service.on(DELETE_PATH, held);
+    fireEvent.press(screen.getByTestId('allCarts.card.1.delete'));
+    await flush();
+    fireEvent.press(screen.getByTestId('progressDialog.barrier'));
+    expect(dialogOpen()).toBe(false);
+    fireEvent.press(screen.getByTestId('allCarts.card.1.delete'));
+    fireEvent.press(screen.getByTestId('currencyAccount.tab.0'));
+    fireEvent.press(screen.getByTestId('currencyAccount.tab.1'));
+    await flush();
+    fireEvent.press(screen.getByTestId('allCarts.card.1.delete'));
+    await flush();
+    expect(service.sentTo(DELETE_PATH)).toHaveLength(1);
+    expect(dialogOpen()).toBe(false);
+
+    await service.releaseNext({ situation: 'faild' });
+    await flush();
+    expect(toasts()).toEqual([resultToast(SERVER_TROUBLE, ERROR)]);
+    fireEvent.press(screen.getByTestId('allCarts.card.1.delete'));
+    await flush();
+    expect(service.sentTo(DELETE_PATH)).toHaveLength(2);
   });
 });

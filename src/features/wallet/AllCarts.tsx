@@ -6,7 +6,7 @@ import { navigationRef } from '../../app/navigation';
 import { Routes } from '../../app/routeNames';
 import { argb, colors } from '../../app/theme';
 import { CHAINS, displayText } from '../../core/htmlEntities';
-import { addCommaToNumber, convertToCardNumber } from '../../core/numberFormat';
+import { balanceFigure, convertToCardNumber } from '../../core/numberFormat';
 import type { StatusTable } from '../../core/status';
 import { parseDecimalInt } from '../../core/textForm';
 import { storedMemberIdText } from '../../platform/preferences';
@@ -14,6 +14,7 @@ import { CentredLoader } from '../../ui/ColorLoader2';
 import { createProgressDialog, type ProgressDialog, type ProgressDialogRow } from '../../ui/ProgressDialog';
 import { runStatusRequest, type StatusOutcome } from '../../ui/statusRequest';
 import { Text } from '../../ui/Text';
+import type { SingleFlight } from '../../ui/useSingleFlight';
 import { deleteCard, fetchCards, type CardRow } from './api';
 import { ERROR, SERVER_TROUBLE, SUCCESS } from './walletLayout';
 
@@ -55,9 +56,9 @@ function deletionTable(replacePage: () => void): StatusTable<StatusOutcome> {
 }
 
 /** Deletes a card, without a question; runs on after the tab is gone, its toast and replacement too. */
-function dltfd(cardId: string, dialog: ProgressDialog, pageKey: string): void {
+function dltfd(cardId: string, dialog: ProgressDialog, pageKey: string): Promise<unknown> {
   dialog.show();
-  void runStatusRequest({
+  return runStatusRequest({
     label: 'card deletion',
     dialog,
     send: () => deleteCard(cardId, storedMemberIdText()),
@@ -75,7 +76,7 @@ function WalletCard({ row, testID }: { row: CardRow; testID: string }) {
       <View style={styles.balanceRow}>
         <Text style={[styles.line, styles.onGreen]}>{BALANCE_LEAD}</Text>
         <Text testID={`${testID}.balance`} style={[styles.line, styles.onGreen, styles.number]}>
-          {displayText(addCommaToNumber(row.thisValue), CHAINS.short)}
+          {balanceFigure(row.thisValue) ?? ''}
         </Text>
         <Text style={[styles.line, styles.onGreen, styles.unit]}>تومان</Text>
       </View>
@@ -102,8 +103,11 @@ function BankCard({ row, testID, onDelete }: { row: CardRow; testID: string; onD
   );
 }
 
-/** The second tab of the my-cards page: the wallet account with its balance and every card with its status. */
-export function AllCarts() {
+/**
+ * The second tab of the my-cards page: the wallet account with its balance and every card with its status.
+ * `flight` is the page's: one deletion runs at a time, even when the member closes the dialog and taps again.
+ */
+export function AllCarts({ flight }: { flight: SingleFlight }) {
   const route = useRoute();
   const pageKey = route.key;
   const [rows, setRows] = useState<readonly CardRow[] | null>(null);
@@ -126,7 +130,7 @@ export function AllCarts() {
     isWalletAccount(item.type) ? (
       <WalletCard row={item} testID={`allCarts.card.${index}`} />
     ) : (
-      <BankCard row={item} testID={`allCarts.card.${index}`} onDelete={() => dltfd(item.UCA_id, dialog, pageKey)} />
+      <BankCard row={item} testID={`allCarts.card.${index}`} onDelete={() => flight.run(() => dltfd(item.UCA_id, dialog, pageKey))} />
     );
 
   return (

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Routes } from '../../app/routeNames';
 import { IntKeys, setInt } from '../../platform/preferences';
@@ -137,7 +137,7 @@ describe('the send step', () => {
     ['empty', ''],
     ['9999', '9999'],
     ['a grouped amount', '10,000'],
-    ['Persian digits', '۲۰۰۰۰'],
+    ['Persian digits below 10000', '۹۹۹۹'],
     ['blanks', ' 20000'],
     ['letters', 'بیست هزار'],
   ])('%s: the minimum-amount toast even with no account chosen, nothing sent', async (_case, amount) => {
@@ -149,6 +149,19 @@ describe('the send step', () => {
     await send();
     expect(toasts()).toEqual([MIN_AMOUNT, MIN_AMOUNT]);
     expect(service.sentTo(WITHDRAWAL_PATH)).toEqual([]);
+  });
+
+  test.each([
+    ['Persian digits', '۵۰۰۰۰۰', '500000'],
+    ['Arabic-Indic digits', '٢٥٠٠٠', '25000'],
+  ])('%s are read as their digits and sent as ASCII digits', async (_case, typed, sent) => {
+    await openWithdrawal();
+    service.on(WITHDRAWAL_PATH, { situation: 'Successful' });
+    typeAmount(typed);
+    choose(1);
+    await send();
+    expect(service.sentTo(WITHDRAWAL_PATH)[0].body).toBe(`userid=7&valuWant=${sent}&UCA_id=12`);
+    expect(toasts()).toEqual([resultToast('درخواست شما با موفقیت ثبت شد', SUCCESS)]);
   });
 
   test('10000 with no account chosen: the account toast', async () => {
@@ -229,5 +242,52 @@ describe('the send step', () => {
     expect(service.sentTo(WITHDRAWAL_PATH)).toHaveLength(1);
     expect(toasts()).toEqual([]);
     expect(dialogOpen()).toBe(false);
+  });
+});
+
+describe('one request at a time', () => {
+  test('two presses in one act send one request and open one dialog', async () => {
+    await openWithdrawal();
+    service.on(WITHDRAWAL_PATH, held);
+    typeAmount('50000');
+    choose(1);
+    const button = screen.getByTestId('barDashteRial.send');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await flush();
+    expect(service.sentTo(WITHDRAWAL_PATH)).toHaveLength(1);
+    expect(dialogOpen()).toBe(true);
+  });
+
+  test('the dialog closed by a tap outside: a press sends nothing until the answer; then a press sends again', async () => {
+    await openWithdrawal();
+    service.on(WITHDRAWAL_PATH, held);
+    typeAmount('50000');
+    choose(1);
+    await send();
+    fireEvent.press(screen.getByTestId('progressDialog.barrier'));
+    expect(dialogOpen()).toBe(false);
+    await send();
+    expect(service.sentTo(WITHDRAWAL_PATH)).toHaveLength(1);
+    expect(dialogOpen()).toBe(false);
+
+    await service.releaseNext({ situation: 'Successful' });
+    await flush();
+    expect(toasts()).toEqual([resultToast('درخواست شما با موفقیت ثبت شد', SUCCESS)]);
+    await send();
+    expect(service.sentTo(WITHDRAWAL_PATH)).toHaveLength(2);
+    expect(dialogOpen()).toBe(true);
+  });
+
+  test('a failed request ends the flight too', async () => {
+    await openWithdrawal();
+    service.on(WITHDRAWAL_PATH, fail.network);
+    typeAmount('50000');
+    choose(1);
+    await send();
+    await send();
+    expect(service.sentTo(WITHDRAWAL_PATH)).toHaveLength(2);
   });
 });

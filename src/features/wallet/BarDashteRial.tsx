@@ -8,6 +8,7 @@ import { storedMemberIdText } from '../../platform/preferences';
 import { createProgressDialog, type ProgressDialogRow } from '../../ui/ProgressDialog';
 import { runStatusRequest, type StatusOutcome } from '../../ui/statusRequest';
 import { Text } from '../../ui/Text';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import { fetchAcceptedAccounts, requestWithdrawal, type AcceptedAccount } from './api';
 import { BardashtValue } from './keptTexts';
 import {
@@ -16,7 +17,7 @@ import {
   CardHeading,
   ERROR,
   FormButton,
-  isAcceptedAmount,
+  acceptedAmount,
   MIN_AMOUNT_MESSAGE,
   SERVER_TROUBLE,
   SUCCESS,
@@ -159,25 +160,29 @@ export function BarDashteRial() {
     };
   }, []);
 
-  const send = () => {
-    const typed = BardashtValue.get();
-    if (!isAcceptedAmount(typed)) {
-      walletToast(MIN_AMOUNT_MESSAGE, ERROR);
-      return;
-    }
-    if (chosen === null || chosen === '') {
-      walletToast(NO_ACCOUNT_MESSAGE, ERROR);
-      return;
-    }
-    dialog.show();
-    void runStatusRequest({
-      label: 'withdrawal',
-      dialog,
-      send: () => requestWithdrawal(storedMemberIdText(), typed, chosen),
-      table: WITHDRAWAL_TABLE,
-      isMounted: () => true,
+  // One request at a time: the dialog may be closed by a tap outside while the first still runs.
+  const flight = useSingleFlight();
+
+  const send = () =>
+    flight.run(() => {
+      const amount = acceptedAmount(BardashtValue.get());
+      if (amount === null) {
+        walletToast(MIN_AMOUNT_MESSAGE, ERROR);
+        return undefined;
+      }
+      if (chosen === null || chosen === '') {
+        walletToast(NO_ACCOUNT_MESSAGE, ERROR);
+        return undefined;
+      }
+      dialog.show();
+      return runStatusRequest({
+        label: 'withdrawal',
+        dialog,
+        send: () => requestWithdrawal(storedMemberIdText(), amount, chosen),
+        table: WITHDRAWAL_TABLE,
+        isMounted: () => true,
+      });
     });
-  };
 
   return (
     <AmountPage testID="barDashteRial" title={WITHDRAWAL_TITLE}>

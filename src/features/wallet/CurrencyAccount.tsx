@@ -1,9 +1,10 @@
-import { Fragment } from 'react';
+import { Fragment, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { argb } from '../../app/theme';
 import { AppBar, pageTitle } from '../../ui/AppBar';
 import { Text } from '../../ui/Text';
+import { useSingleFlight, type SingleFlight } from '../../ui/useSingleFlight';
 import { useSwipeTabs } from '../../ui/useSwipeTabs';
 import { AddNewCart } from './AddNewCart';
 import { AllCarts } from './AllCarts';
@@ -11,7 +12,7 @@ import { AllCarts } from './AllCarts';
 export const CARDS_TITLE = 'مدیریت کارت های من';
 export const CARD_TABS = ['ثبت کارت جدید', 'کارت های ثبت شده'] as const;
 
-const TAB_PAGES = [AddNewCart, AllCarts] as const;
+const TAB_PAGES: readonly ComponentType<{ flight: SingleFlight }>[] = [AddNewCart, AllCarts];
 
 const BAR_GREEN = argb(0xff00cc6d);
 const LABEL_OTHER = argb(0xffebebeb);
@@ -20,6 +21,8 @@ const LABEL_OTHER = argb(0xffebebeb);
 export function CurrencyAccount() {
   const { selection, select, bodyHandlers } = useSwipeTabs(CARD_TABS.length);
   const Page = TAB_PAGES[selection.tab];
+  // Per page, not per tab: a tab shown again is made anew while an addition or a deletion may still run.
+  const flights = [useSingleFlight(), useSingleFlight()];
 
   return (
     <View testID="currencyAccount" style={styles.page}>
@@ -47,7 +50,7 @@ export function CurrencyAccount() {
       {/* Only the selected tab's page exists; a tab shown again is made anew. */}
       <View testID="currencyAccount.body" style={styles.body} {...bodyHandlers}>
         <Fragment key={selection.visit}>
-          <Page />
+          <Page flight={flights[selection.tab]} />
         </Fragment>
       </View>
     </View>

@@ -6,7 +6,7 @@ import { Routes } from '../../app/routeNames';
 import { launchURLS } from '../../platform/links';
 import { getText, IntKeys, setInt, setText, TextKeys } from '../../platform/preferences';
 import { fail, fakeService, type FakeService } from '../../testing/fakeService';
-import { VarizRiall } from './VarizRiall';
+import { PAY_BURST_MS, VarizRiall } from './VarizRiall';
 import {
   appGoes,
   closeDialogAndToasts,
@@ -83,7 +83,8 @@ describe('the pay step', () => {
     ['a grouped amount', '10,000'],
     ['blanks around it', ' 10000 '],
     ['only blanks', '     '],
-    ['Persian digits', '۱۰۰۰۰'],
+    ['Persian digits below 10000', '۹۹۹۹'],
+    ['Persian digits with a Persian separator', '۱۰٬۰۰۰'],
     ['letters', '10000a'],
     ['a sign', '+10000'],
     ['a fraction', '10000.5'],
@@ -105,6 +106,38 @@ describe('the pay step', () => {
     expect(launch.mock.calls).toEqual([[`${DEPOSIT}?amount=10000&ui=7&cu=null&user=sara`]]);
     expect(toasts()).toEqual([]);
     expect(service.sent).toEqual([]);
+  });
+
+  test.each([
+    ['Persian digits', '۵۰۰۰۰۰', '500000'],
+    ['Arabic-Indic digits', '٥٠٠٠٠٠', '500000'],
+    ['both kinds and ASCII digits mixed', '۱٢3۴5', '12345'],
+  ])('%s are read as their digits; the address carries ASCII digits', (_case, typed, sent) => {
+    setInt(IntKeys.UserId, 7);
+    setText(TextKeys.userName, 'sara');
+    openDeposit();
+    pay(typed);
+    expect(launch.mock.calls).toEqual([[`${DEPOSIT}?amount=${sent}&ui=7&cu=null&user=sara`]]);
+    expect(toasts()).toEqual([]);
+  });
+
+  test('a burst of taps opens one payment page; a tap after the burst opens another', async () => {
+    let now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    openDeposit();
+    fireEvent.changeText(screen.getByTestId('varizRiall.amount'), '50000');
+    const button = screen.getByTestId('varizRiall.pay');
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await flush();
+    now += 400;
+    fireEvent.press(button);
+    expect(launch).toHaveBeenCalledTimes(1);
+    now += PAY_BURST_MS;
+    fireEvent.press(button);
+    expect(launch).toHaveBeenCalledTimes(2);
   });
 
   test('a user name holding "&", "=" and "#" is one value and adds no key', () => {

@@ -6,6 +6,7 @@ import { launchURLS } from '../../platform/links';
 import { devLog } from '../../platform/log';
 import { getText, storedMemberIdText, TextKeys } from '../../platform/preferences';
 import { toast } from '../../ui/toast';
+import { useSingleFlight } from '../../ui/useSingleFlight';
 import { updateInAppWalletAcc } from '../dashboard/walletBalance';
 import { depositAddress } from './api';
 import { VarizValue } from './keptTexts';
@@ -15,13 +16,15 @@ import {
   CardHeading,
   ERROR,
   FormButton,
-  isAcceptedAmount,
+  acceptedAmount,
   MIN_AMOUNT_MESSAGE,
   walletToast,
 } from './walletLayout';
 
 export const DEPOSIT_TITLE = 'افزایش موجودی';
 export const PAY = 'پرداخت';
+/** Taps on the pay button closer together than this are one burst. */
+export const PAY_BURST_MS = 1500;
 
 /** The balance after a return to the foreground: green text on white, short, centred. */
 export function balanceMessage(grouped: string): string {
@@ -48,16 +51,20 @@ export function VarizRiall() {
     return () => subscription.remove();
   }, []);
 
-  const pay = () => {
-    const typed = VarizValue.get();
-    if (!isAcceptedAmount(typed)) {
-      walletToast(MIN_AMOUNT_MESSAGE, ERROR);
-      return;
-    }
-    const address = depositAddress(typed, storedMemberIdText(), textForm(getText(TextKeys.userName)));
-    if (address === null) return;
-    void launchURLS(address);
-  };
+  // The browser takes a moment to come up: a burst of taps opens one payment page.
+  const flight = useSingleFlight({ burstMs: PAY_BURST_MS });
+
+  const pay = () =>
+    flight.run(() => {
+      const amount = acceptedAmount(VarizValue.get());
+      if (amount === null) {
+        walletToast(MIN_AMOUNT_MESSAGE, ERROR);
+        return undefined;
+      }
+      const address = depositAddress(amount, storedMemberIdText(), textForm(getText(TextKeys.userName)));
+      if (address === null) return undefined;
+      return launchURLS(address);
+    });
 
   return (
     <AmountPage testID="varizRiall" title={DEPOSIT_TITLE} picture={require('../../../assets/photos/logotransparentw.png')}>

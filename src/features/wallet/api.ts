@@ -53,9 +53,14 @@ export function cardRow(item: JsonObject): CardRow {
   return row;
 }
 
+/** A card list answer: an array of objects whose every value is a text (a null, a number or a nested value is not). */
+function isArrayOfTextRows(value: unknown): value is JsonObject[] {
+  return isArrayOfObjects(value) && value.every((item) => Object.values(item).every((inner) => typeof inner === 'string'));
+}
+
 /** The wallet account and the member's cards, in the answer's order; null when the request or its shape failed. */
 export async function fetchCards(memberId: string): Promise<CardRow[] | null> {
-  const answer = await getJson(CARDS_PATH, [['userID', memberId]], isArrayOfObjects);
+  const answer = await getJson(CARDS_PATH, [['userID', memberId]], isArrayOfTextRows);
   if (!answer.ok) {
     devLog('cards: list failed:', answer.kind);
     return null;

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { argbColors, colors } from '../../app/theme';
+import { asciiDigits } from '../../core/numberFormat';
 import { pageTitle } from '../../ui/AppBar';
 import { useKept, type KeptText } from '../../ui/keptTexts';
 import { fieldStyles, formToast, HINT_COLOR, PageFrame } from '../../ui/pageParts';
@@ -21,12 +22,14 @@ export function walletToast(message: string, background: number, position: Toast
 }
 
 /**
- * Only a text of the digits 0-9 is an amount (no blanks, separators, signs or Persian digits), and it must be at
- * least 10000; any length of digits is taken, leading zeros do not count.
+ * The amount as it is sent, in ASCII digits, or null when it is refused. Persian and Arabic-Indic digits count as
+ * the digits they are (a Persian keyboard types them); anything else (blanks, separators, signs, a point) makes no
+ * amount. It must be at least 10000; any length of digits is taken, leading zeros do not count.
  */
-export function isAcceptedAmount(text: string): boolean {
-  if (!/^[0-9]+$/.test(text)) return false;
-  return text.replace(/^0+/, '').length >= 5;
+export function acceptedAmount(typed: string): string | null {
+  const digits = asciiDigits(typed);
+  if (!/^[0-9]+$/.test(digits)) return null;
+  return digits.replace(/^0+/, '').length >= 5 ? digits : null;
 }
 
 const BAND_GREEN = colors.accent;
