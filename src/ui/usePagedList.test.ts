@@ -4,7 +4,7 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import { createElement, useEffect, type ReactElement } from 'react';
 import { AppState, type AppStateStatus, type LayoutChangeEvent } from 'react-native';
 
-import { usePagedList, type FetchPage, type PagedList, type ScrollEventLike } from './usePagedList';
+import { SHOWN_AGAIN_SETTLE_MS, usePagedList, type FetchPage, type PagedList, type ScrollEventLike } from './usePagedList';
 
 jest.mock('../platform/log', () => ({ devLog: jest.fn() }));
 
@@ -429,6 +429,94 @@ describe('inverted list (first row at the bottom, older rows above)', () => {
     const { fetchPage, hook } = await listWithFirstPage(['newest', 'older'], true);
     act(() => hook.result.current.onScroll(scrolledTo(2000, 2000 + VIEWPORT)));
     expect(fetchPage).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a list that is not on screen asks for no page', () => {
+  const Stack = createNativeStackNavigator();
+  let navigation: NavigationProp<ParamListBase> | undefined;
+  let list: PagedList<string> | undefined;
+  const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } }) as LayoutChangeEvent;
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** The list on page "List" and a page "Other" that may cover it; `covered` opens the stack with Other on top. */
+  function renderPages(api: ReturnType<typeof service>, covered = false) {
+    function ListScreen() {
+      navigation = useNavigation();
+      list = usePagedList(api.fetchPage);
+      return null;
+    }
+    function Other() {
+      navigation = useNavigation();
+      return null;
+    }
+    const screens = [
+      createElement(Stack.Screen, { key: 'List', name: 'List', component: ListScreen }),
+      createElement(Stack.Screen, { key: 'Other', name: 'Other', component: Other }),
+    ];
+    const navigator = { screenOptions: { headerShown: false, animation: 'none' }, children: screens } as const;
+    const initialState = covered ? { index: 1, routes: [{ name: 'List' }, { name: 'Other' }] } : undefined;
+    render(createElement(NavigationContainer, { initialState, children: createElement(Stack.Navigator, navigator) }));
+  }
+  const settle = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+
+  test('covered, a short list and the member\'s scroll ask nothing; back on top, once measured, it pages', async () => {
+    const api = service();
+    renderPages(api);
+    act(() => navigation?.navigate('Other'));
+    // The first page comes while the list is covered, and its page measures as short.
+    await api.answer(0, ['a']);
+    act(() => {
+      list?.onLayout(layout(800));
+      list?.onContentSizeChange(400, 0);
+      list?.onScroll(scrolledTo(600, 1_000));
+      list?.onScroll(scrolledTo(100, 1_000));
+    });
+    await settle(60_000);
+    expect(api.fetchPage.mock.calls).toEqual([[1]]);
+
+    act(() => navigation?.goBack());
+    // Shown again, the page measures anew: stale sizes in between ask nothing.
+    act(() => list?.onContentSizeChange(400, 200));
+    await settle(SHOWN_AGAIN_SETTLE_MS - 1);
+    expect(api.fetchPage).toHaveBeenCalledTimes(1);
+    await settle(1);
+    expect(api.fetchPage.mock.calls).toEqual([[1], [2]]);
+  });
+
+  test('shown again with rows that fill the list: nothing is asked', async () => {
+    const api = service();
+    renderPages(api);
+    await api.answer(0, ['a']);
+    act(() => navigation?.navigate('Other'));
+    act(() => {
+      list?.onLayout(layout(0));
+      list?.onContentSizeChange(400, 0);
+    });
+    act(() => navigation?.goBack());
+    act(() => {
+      list?.onLayout(layout(800));
+      list?.onContentSizeChange(400, 3_000);
+    });
+    await settle(60_000);
+    expect(api.fetchPage).toHaveBeenCalledTimes(1);
+  });
+
+  test('a list that appears covered asks for its first page only when it shows', async () => {
+    const api = service();
+    renderPages(api, true);
+    await settle(60_000);
+    expect(api.fetchPage).not.toHaveBeenCalled();
+    expect(list?.status).toBe('loading-first');
+    act(() => navigation?.goBack());
+    expect(api.fetchPage.mock.calls).toEqual([[1]]);
+    await api.answer(0, ['a']);
+    expect(list?.rows).toEqual(['a']);
   });
 });
 

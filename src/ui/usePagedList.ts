@@ -11,6 +11,11 @@
 // A first page that failed is asked for again by timers (2, 4, 8, 16, then every 30 s) while the list is on screen
 // and the app in the foreground, and at once when either comes back; the first answer taken in ends it. Every list
 // gets this here, so no screen retries on its own.
+//
+// A list that is not on screen (its page covered by another, or the app in the background) asks for no page at all:
+// a covered page may still be measured (on the web it measures as empty), and its short-page rule must not fire.
+// A list that appears covered asks for its first page once it shows; back on screen, the short-page rule looks again
+// once the list has been measured anew.
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { AppState, type LayoutChangeEvent, type NativeScrollEvent } from 'react-native';
@@ -69,6 +74,9 @@ export function remainingPxAhead(event: ScrollEventLike): number {
 // "inactive" is iOS's app switcher and the like: nothing of the app is being looked at.
 const inForeground = (state: unknown) => state !== 'background' && state !== 'inactive';
 
+/** How long a list that shows again waits for its new measurements before the short-page rule looks at them. */
+export const SHOWN_AGAIN_SETTLE_MS = 300;
+
 export function usePagedList<Row>(fetchPage: FetchPage<Row>, options?: PagedListOptions): PagedList<Row> {
   const inverted = options?.inverted ?? false;
   const fetchRef = useRef(fetchPage);
@@ -78,11 +86,15 @@ export function usePagedList<Row>(fetchPage: FetchPage<Row>, options?: PagedList
   const mountedRef = useRef(false);
   // The screen's navigation, when the list sits in a navigator: a screen covered by another is not on screen.
   const navigation = useContext(NavigationContext);
-  const visibleRef = useRef(true);
+  // On screen and in the foreground, as the last events told; set when the list mounts.
+  const visibleRef = useRef(false);
+  // The measurements since the list last showed are its own: false while hidden and just after it shows again.
+  const settledRef = useRef(false);
   const failuresRef = useRef(0);
   const retryTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The retry timer and `request` call each other; the ref keeps both stable.
   const requestRef = useRef<(kind: 'first' | 'later' | 'retry') => void>(() => undefined);
+  const askIfUnscrollableRef = useRef<() => void>(() => undefined);
   // The previous scroll event, the content's last known height, and whether the last rows taken in are drawn.
   const lastScrollRef = useRef<ScrollPosition | null>(null);
   const contentRef = useRef<number | null>(null);
@@ -164,29 +176,41 @@ export function usePagedList<Row>(fetchPage: FetchPage<Row>, options?: PagedList
     requestRef.current = request;
   }, [request]);
 
-  useEffect(() => {
-    mountedRef.current = true;
-    // Accepted once per list: a remount of the same list (strict mode) finds the request already running.
-    request('first');
-    planRetry();
-    return () => {
-      mountedRef.current = false;
-      stopRetry();
-    };
-  }, [request, planRetry, stopRetry]);
-
-  // Off screen or in the background the timers stop; coming back asks at once.
+  // Off screen or in the background nothing is asked and the timers stop; coming back asks at once.
   useEffect(() => {
     let foreground = inForeground(AppState.currentState);
     let focused = navigation?.isFocused() ?? true;
+    let settle: ReturnType<typeof setTimeout> | null = null;
+    const stopSettle = () => {
+      if (settle !== null) clearTimeout(settle);
+      settle = null;
+    };
     const update = () => {
       const wasVisible = visibleRef.current;
       visibleRef.current = foreground && focused;
-      if (!visibleRef.current) stopRetry();
-      else if (!wasVisible && pagerRef.current.firstFailed) {
+      if (!visibleRef.current) {
+        settledRef.current = false;
+        stopSettle();
+        stopRetry();
+        return;
+      }
+      if (wasVisible) return;
+      // Mounting: the list's measurements are all to come.
+      if (!mountedRef.current) {
+        settledRef.current = true;
+        return;
+      }
+      requestRef.current('first');
+      if (pagerRef.current.firstFailed) {
         stopRetry();
         requestRef.current('retry');
       }
+      stopSettle();
+      settle = setTimeout(() => {
+        settle = null;
+        settledRef.current = true;
+        askIfUnscrollableRef.current();
+      }, SHOWN_AGAIN_SETTLE_MS);
     };
     update();
     const appState = AppState.addEventListener('change', (next) => {
@@ -202,11 +226,24 @@ export function usePagedList<Row>(fetchPage: FetchPage<Row>, options?: PagedList
       update();
     });
     return () => {
+      stopSettle();
       appState.remove();
       offFocus?.();
       offBlur?.();
     };
   }, [navigation, stopRetry]);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    // Accepted once per list: a remount of the same list (strict mode) finds the request already running. A list
+    // that mounts covered asks when it shows.
+    if (visibleRef.current) request('first');
+    planRetry();
+    return () => {
+      mountedRef.current = false;
+      stopRetry();
+    };
+  }, [request, planRetry, stopRetry]);
 
   // Rows that draw no content of any size (a page of entries that show nothing) count as drawn a frame later.
   useEffect(() => {
@@ -217,13 +254,23 @@ export function usePagedList<Row>(fetchPage: FetchPage<Row>, options?: PagedList
     return () => cancelAnimationFrame(frame);
   }, [pager.rows]);
 
+  // On screen now: the focus events come a moment after the navigation changed, the state itself at once.
+  const pagingOn = useCallback(
+    () => visibleRef.current && settledRef.current && (navigation?.isFocused() ?? true),
+    [navigation],
+  );
+
   // Drawn rows that do not reach past the visible part: no scroll can bring the end nearer.
   const askIfUnscrollable = useCallback(() => {
+    if (!pagingOn()) return;
     const content = contentRef.current;
     const viewport = viewportRef.current;
     if (content === null || viewport === null || viewport <= 0 || content > viewport || !drawnRef.current) return;
     if (shouldRequestNextPage(pagerRef.current, content - viewport)) request('later');
-  }, [request]);
+  }, [request, pagingOn]);
+  useEffect(() => {
+    askIfUnscrollableRef.current = askIfUnscrollable;
+  }, [askIfUnscrollable]);
 
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
@@ -258,10 +305,10 @@ export function usePagedList<Row>(fetchPage: FetchPage<Row>, options?: PagedList
         viewportLength: now.viewportLength,
       };
       lastScrollRef.current = now;
-      if (!isScrollTowardEnd(before, now) || !drawnRef.current) return;
+      if (!isScrollTowardEnd(before, now) || !drawnRef.current || !pagingOn()) return;
       if (shouldRequestNextPage(pagerRef.current, remainingPxAhead(event))) request('later');
     },
-    [request],
+    [request, pagingOn],
   );
 
   return {

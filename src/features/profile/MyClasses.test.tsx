@@ -1,6 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Routes, ScreenRoutes } from '../../app/routeNames';
+import { FIRST_PAGE_RETRY_DELAYS_MS } from '../../core/listPager';
 import { IntKeys, setInt } from '../../platform/preferences';
 import { fail, held, type FakeService } from '../../testing/fakeService';
 import { MyClasses } from './MyClasses';
@@ -89,21 +90,28 @@ test('a further page once per burst of scrolling near the end; an empty page end
   expect(screen.getByTestId('myClasses.card.1')).toBeTruthy();
 });
 
-test.each([
-  ['an empty array', []],
-  ['not JSON', fail.notJson],
-  ['an object', { p_id: '1' }],
-  ['an array of texts', ['1']],
-])('a first answer that is %s: the information card', async (_case, answer) => {
-  service.on(PATH, answer);
+test('a first answer of no rows: the information card', async () => {
+  service.on(PATH, []);
   await openClasses();
   expect(textOf(screen.getByTestId('myClasses.list.empty'))).toContain(NO_ROWS);
 });
 
-test('a first page that fails on the network keeps the spinner', async () => {
-  service.on(PATH, fail.network);
+test.each([
+  ['a failure on the network', fail.network],
+  ['not JSON', fail.notJson],
+  ['an object', { p_id: '1' }],
+  ['an array of texts', ['1']],
+  ['an empty body', ''],
+])('a first answer that is %s: the spinner, and the list asks again by itself', async (_case, answer) => {
+  service.onEach(PATH, answer, [course('1')]);
   await openClasses();
   expect(screen.getByTestId('myClasses.list.loading')).toBeTruthy();
+  expect(screen.queryByTestId('myClasses.list.empty')).toBeNull();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(FIRST_PAGE_RETRY_DELAYS_MS[0]);
+  });
+  await flush();
+  expect(textOf(screen.getByTestId('myClasses.card.0.title'))).toBe('دوره 1');
 });
 
 describe('a class card', () => {
@@ -116,12 +124,32 @@ describe('a class card', () => {
     expect(textOf(screen.getByTestId('myClasses.card.0.text'))).toBe(shown);
   });
 
-  test('title and details as sent, entities kept; no details line without short details', async () => {
-    service.on(PATH, [course('1', { p_title: 'a &amp; b&zwnj;c', p_short_details: 'x &zwnj; y' }), course('2', { p_short_details: null })]);
+  test.each([
+    ['"&amp;" is removed', 'a &amp; b', 'a  b'],
+    ['"&zwnj;" is a space', 'کلاس&zwnj;ها', 'کلاس ها'],
+    ['"&laquo;" and "&raquo;" are guillemets', '&laquo;بورس&raquo;', '«بورس»'],
+    ['an entity the clean-up leaves is decoded', 'سود &lt; زیان&nbsp;!', 'سود < زیان\u00a0!'],
+  ])('title and details as the course list shows them: %s', async (_case, sent, shown) => {
+    service.on(PATH, [course('1', { p_title: sent, p_short_details: sent })]);
     await openClasses();
-    expect(textOf(screen.getByTestId('myClasses.card.0.title'))).toBe('a &amp; b&zwnj;c');
-    expect(textOf(screen.getByTestId('myClasses.card.0.text'))).toBe('x &zwnj; y');
+    expect(textOf(screen.getByTestId('myClasses.card.0.title'))).toBe(shown);
+    expect(textOf(screen.getByTestId('myClasses.card.0.text'))).toBe(shown);
+  });
+
+  test('details are cut before the clean-up; no details line without short details', async () => {
+    const long = `${'ا'.repeat(65)}&laquo;ب&raquo;`;
+    service.on(PATH, [course('1', { p_short_details: long }), course('2', { p_short_details: null })]);
+    await openClasses();
+    expect(textOf(screen.getByTestId('myClasses.card.0.text'))).toBe(`${'ا'.repeat(65)}&laq...`);
     expect(screen.queryByTestId('myClasses.card.1.text')).toBeNull();
+  });
+
+  test('the course opens with its texts as sent: the viewer cleans them itself', async () => {
+    service.on(PATH, [course('1', { p_title: '&laquo;بورس&raquo;' })]);
+    await openClasses();
+    fireEvent.press(screen.getByTestId('myClasses.more.0'));
+    await flush();
+    expect(topParams()).toMatchObject({ title: '&laquo;بورس&raquo;' });
   });
 
   test.each([

@@ -4,6 +4,7 @@ import { memo, useCallback, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
+import { CHAINS, displayText } from '../../core/htmlEntities';
 import { storedMemberIdText } from '../../platform/preferences';
 import { PagedRows } from '../../ui/PagedRows';
 import { courseViewerParams } from '../articles/courseRow';
@@ -15,17 +16,19 @@ export const MY_CLASSES_TITLE = 'کلاس های من';
 
 /**
  * One course the member bought: its wide banner when it has one, which opens the course with its whole short
- * details as the content; else its picture, title and short details as sent, whose "ادامه" opens it with its content.
+ * details as the content; else its picture, title and short details, whose "ادامه" opens it with its content. The
+ * texts are drawn as the course list draws them (cut first, cleaned after); the viewer gets them as sent.
  */
 export const ClassCard = memo(function ClassCard({ row, index }: { row: ClassRow; index: number }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const testID = `myClasses.card.${index}`;
+  const title = displayText(row.p_title, CHAINS.full);
   if (row.p_extra_banner !== null && row.p_extra_banner.length > 0) {
     return (
       <BannerCard
         testID={testID}
         address={row.p_extra_banner}
-        label={row.p_title}
+        label={title}
         onPress={() => navigation.push(ScreenRoutes.ShowProducts, { ...courseViewerParams(row), content: row.p_short_details })}
       />
     );
@@ -35,8 +38,8 @@ export const ClassCard = memo(function ClassCard({ row, index }: { row: ClassRow
       testID={testID}
       moreTestID={`myClasses.more.${index}`}
       picture={row.p_banner_url}
-      title={row.p_title}
-      text={row.shortDetails === null ? null : shortened(row.shortDetails)}
+      title={title}
+      text={row.shortDetails === null ? null : displayText(shortened(row.shortDetails), CHAINS.full)}
       onMore={() => navigation.push(ScreenRoutes.ShowProducts, courseViewerParams(row))}
     />
   );

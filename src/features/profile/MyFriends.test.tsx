@@ -1,6 +1,7 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { Routes } from '../../app/routeNames';
+import { FIRST_PAGE_RETRY_DELAYS_MS } from '../../core/listPager';
 import { IntKeys, setInt } from '../../platform/preferences';
 import { fail, held, type FakeService } from '../../testing/fakeService';
 import { MyFriends } from './MyFriends';
@@ -60,12 +61,24 @@ test('pages on scroll like the other lists; a later page that fails stops the pa
   expect(names()).toEqual(['a']);
 });
 
-test.each([
-  ['an empty array', []],
-  ['not JSON', fail.notJson],
-  ['an object', { username: 'a' }],
-])('a first answer that is %s: the information card, the same sentence as my classes', async (_case, answer) => {
-  service.on(PATH, answer);
+test('a first answer of no rows: the information card, the same sentence as my classes', async () => {
+  service.on(PATH, []);
   await openFriends();
   expect(textOf(screen.getByTestId('myFriends.list.empty'))).toContain(NO_ROWS);
+});
+
+test.each([
+  ['not JSON', fail.notJson],
+  ['an object', { username: 'a' }],
+  ['an empty body', ''],
+])('a first answer that is %s: the spinner, and the list asks again by itself', async (_case, answer) => {
+  service.onEach(PATH, answer, [friend('mina')]);
+  await openFriends();
+  expect(screen.getByTestId('myFriends.list.loading')).toBeTruthy();
+  expect(screen.queryByTestId('myFriends.list.empty')).toBeNull();
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(FIRST_PAGE_RETRY_DELAYS_MS[0]);
+  });
+  await flush();
+  expect(names()).toEqual(['mina']);
 });

@@ -159,9 +159,10 @@ describe('the classes and friends pages', () => {
 
   test.each([
     ['the network', fail.network, null, null],
-    ['not JSON', fail.notJson, [], null],
-    ['an object', { p_id: '1' }, [], null],
-    ['an array of texts', ['a'], [], null],
+    ['not JSON', fail.notJson, null, null],
+    ['an object', { p_id: '1' }, null, null],
+    ['an array of texts', ['a'], null, null],
+    ['an empty array', [], [], []],
   ] as const)('%s: the first page gives %j, a later one %j', async (_case, reply, first, later) => {
     fakeService().otherwise(reply);
     expect(await fetchMyClassesPage(1, '1')).toEqual(first);

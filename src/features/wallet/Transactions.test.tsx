@@ -1,13 +1,14 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Routes } from '../../app/routeNames';
 import { colors } from '../../app/theme';
 import { IntKeys, setInt } from '../../platform/preferences';
-import { fail, type FakeService } from '../../testing/fakeService';
+import { fail, status, type FakeService } from '../../testing/fakeService';
+import { FIRST_PAGE_RETRY_DELAYS_MS } from '../../core/listPager';
 import { memberScroll, scrollEventAt } from '../../testing/listScroll';
 import { NO_TRANSACTIONS, Transactions } from './Transactions';
-import { closeDialogAndToasts, coldStart, flush, renderStack } from './walletTestKit';
+import { closeDialogAndToasts, coldStart, flush, renderStack, toasts } from './walletTestKit';
 
 jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
 jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
@@ -20,12 +21,16 @@ function row(meqdar: unknown, model: unknown, vaziat: unknown) {
 
 let service: FakeService;
 
+// A first page that fails is asked again on a timer: the clock moves only when a test moves it, so a slow run
+// never sees that request come by itself.
 beforeEach(() => {
+  jest.useFakeTimers();
   service = coldStart();
 });
 
 afterEach(() => {
   closeDialogAndToasts();
+  jest.useRealTimers();
 });
 
 async function openTransactions() {
@@ -122,25 +127,35 @@ test('an empty first page shows the information card and asks for nothing more',
   expect(service.sent).toHaveLength(1);
 });
 
-test.each([
-  ['a JSON object', { situation: 'faild_empty_values' }],
-  ['JSON null', fail.shape],
-  ['an array with a text in it', [row('5000', '1', '1'), 'x']],
-  ['an answer that is not JSON', fail.notJson],
-  ['an HTML page with status 200', '<html>خطا</html>'],
-])('a first answer that is %s: the information card, not a spinner', async (_case, answer) => {
-  service.on(PATH, answer);
-  await openTransactions();
-  expect(screen.getByTestId('transactions.empty')).toBeTruthy();
-  expect(screen.queryByTestId('transactions.loading')).toBeNull();
-});
+const SPINNER = 'transactions.loading';
+const CARD = 'transactions.empty';
+const LIST = 'transactions.list';
 
-test('a first page that fails on the network leaves the spinner, with no message', async () => {
-  service.on(PATH, fail.network);
+// Only a readable list is an answer; anything else is a failed request: the spinner stays and the list asks again.
+test.each([
+  ['a failure on the network', SPINNER, fail.network],
+  ['an HTML error page', SPINNER, fail.notJson],
+  ['an HTML page with status 200', SPINNER, '<html>خطا</html>'],
+  ['plain text', SPINNER, status(503, 'Service temporarily unavailable')],
+  ['an empty body', SPINNER, ''],
+  ['a JSON object', SPINNER, { situation: 'faild_empty_values' }],
+  ['JSON null', SPINNER, fail.shape],
+  ['a JSON text', SPINNER, '"[]"'],
+  ['an array with a text in it', SPINNER, [row('5000', '1', '1'), 'x']],
+  ['an empty array', CARD, []],
+  ['an array of one row', LIST, [row('5000', '1', '1')]],
+])('a first answer that is %s: %s, with no message', async (_case, shown, answer) => {
+  service.onEach(PATH, answer, [row('1', '1', '1')]);
   await openTransactions();
-  expect(screen.getByTestId('transactions.loading')).toBeTruthy();
-  expect(screen.queryByTestId('transactions.empty')).toBeNull();
-  expect(service.sent).toHaveLength(1);
+  for (const id of [SPINNER, CARD, LIST]) expect(screen.queryByTestId(id) !== null).toBe(id === shown);
+  expect(toasts()).toEqual([]);
+  // The member waits: a spinner asks again by itself and shows the rows; a card or a list asks nothing more.
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(FIRST_PAGE_RETRY_DELAYS_MS[0]);
+  });
+  await flush();
+  expect(service.sent).toHaveLength(shown === SPINNER ? 2 : 1);
+  if (shown !== CARD) expect(cardTexts()).toHaveLength(1);
 });
 
 test('paging: one request per burst below 500 px, rows appended, an empty page ends it', async () => {
