@@ -110,7 +110,7 @@ test('my friends lists a member who signed up with this member\'s code', async (
   await shot(page, 'profile-friends');
 });
 
-test('the questions open and close; the rules page shows', async ({ page }) => {
+test('the questions open and close; the rules page shows, asked once per opening', async ({ page, request }) => {
   await openProfileTab(page);
   await openLink(page, 'questions', 'questions');
   const list = onScreen(page, 'questions.list');
@@ -133,6 +133,14 @@ test('the questions open and close; the rules page shows', async ({ page }) => {
   await expect(onScreen(page, 'laws.loading')).toHaveCount(0);
   await expect(page.frameLocator('[data-testid="laws.page"] iframe').locator('h1')).toHaveText('قوانین و مقررات تاروین');
   await shot(page, 'profile-laws');
+  const rulesRequests = async () => (await receivedRequests(request, 'app_api/Shower/ShowRules.php')).length;
+  await page.waitForTimeout(500);
+  expect(await rulesRequests()).toBe(1);
+  await onScreen(page, 'laws.back').click();
+  await openLink(page, 'laws', 'laws');
+  await expect(page.frameLocator('[data-testid="laws.page"] iframe').locator('h1')).toHaveText('قوانین و مقررات تاروین');
+  await page.waitForTimeout(500);
+  expect(await rulesRequests()).toBe(2);
 });
 
 test('the bell opens the announcements with Jalali dates; the bell is plain afterwards', async ({

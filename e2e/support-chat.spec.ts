@@ -45,6 +45,8 @@ test('chat tab: the conversation bottom up with ticks and times; too short and t
 
   // The service answers newest first: its first row stands lowest, right above the input bar.
   await expect(bubble(0).getByTestId('chat.message.0.text')).toHaveText(rows[0].text);
+  // The send arrow is turned round: it points left, the way the text runs.
+  await expect(chat.getByTestId('chat.send.icon')).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
   const lowest = await bubble(0).boundingBox();
   const next = await bubble(1).boundingBox();
   const bar = await chat.getByTestId('chat.field').boundingBox();

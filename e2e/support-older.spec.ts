@@ -33,6 +33,8 @@ test('older chat: opened by its route, the texts bottom up; a text sent replaces
   const above = await card(1).boundingBox();
   expect(lowest && above && above.y < lowest.y).toBe(true);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/support-older.png` });
+  // The send arrow is turned round: it points left, the way the text runs.
+  await expect(chat.getByTestId('supportChat.send.icon')).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
 
   const field = chat.getByTestId('supportChat.field');
   await field.fill('  ۱۲۳۴۵۶۷۸۹ ');

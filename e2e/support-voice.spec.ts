@@ -108,8 +108,10 @@ test('voice: record, pause, resume, stop, play back and send (too short refused)
   const [sent] = (await receivedRequests(request, VOICE_PATH)) as (ReceivedRequest & { files: unknown[] })[];
   expect(sent.form).toEqual({ userID: '1', post_typ: '2', username: 'sara' });
   expect(Object.keys(sent.form)).toEqual(['userID', 'post_typ', 'username']);
-  // The browser's own container, named and typed as it is.
-  expect(sent.files).toEqual([{ field: 'banner', filename: expect.stringMatching(/^voice_\d{13}\.webm$/), mimetype: 'audio/webm' }]);
+  // The browser's own container under its own name, sent as plain bytes.
+  expect(sent.files).toEqual([
+    { field: 'banner', filename: expect.stringMatching(/^voice_\d{13}\.webm$/), mimetype: 'application/octet-stream' },
+  ]);
 
   // Back on the chat tab, which asks again: the voice lowest, as a player that plays the stored recording.
   const chat = onScreen(page, 'chat');
@@ -121,5 +123,40 @@ test('voice: record, pause, resume, stop, play back and send (too short refused)
   await expect(chat.getByTestId('chat.message.0.voice.position')).toHaveText(/^0:00:0[1-9]$/, { timeout: 15_000 });
   expect(await played(page)).toContain(`${SERVICE}app_api/${row.content}`);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/support-voice-bubble.png` });
+  expect(consoleErrors).toEqual([]);
+});
+
+test('voice: a microphone refused while the panel prepares: the message at the foot, the panel not set, nothing sent', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  // The member says no to the browser's question.
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+  });
+  await seedMember(page);
+  await openApp(page);
+  await expect(onScreen(page, 'basePage')).toBeVisible({ timeout: 10_000 });
+  await onScreen(page, 'basePage').getByTestId('bottomBar.tab.2').click();
+  await onScreen(page, 'chat').getByTestId('chat.voice').click();
+
+  const voicePage = onScreen(page, 'voiceSender');
+  const bar = voicePage.getByTestId('voiceSender.messageBar');
+  await expect(bar).toHaveText('شما باید دسترسی لازم را به برنامه بدهید');
+  const barBox = await bar.boundingBox();
+  const viewport = page.viewportSize();
+  expect(barBox && viewport && Math.round(barBox.y + barBox.height)).toBe(viewport?.height);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await expect(voicePage.getByTestId('recorder.status')).toHaveText('وضعیت :  ');
+  await expect(voicePage.getByTestId('recorder.record')).toHaveText('');
+  await expect(voicePage.getByTestId('recorder.stop')).toBeDisabled();
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/support-voice-refused.png` });
+  await voicePage.getByTestId('recorder.record').click();
+  await expect(voicePage.getByTestId('recorder.status')).toHaveText('وضعیت :  ');
+  await voicePage.getByTestId('voiceSender.send').click();
+  await expect(toast(page, 'صدای ضبط شده خیلی کوتاهه')).toBeVisible();
+  await expect(bar).toHaveCount(0, { timeout: 6_000 });
+  expect(await receivedRequests(request, VOICE_PATH)).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
