@@ -127,3 +127,39 @@ test('a long channel page and a long article list keep a few screens of rows in 
   // Every page was asked once, in order.
   expect(posts).toEqual(Array.from({ length: posts.length }, (_, i) => i + 1));
 });
+
+test('the dashboard\'s list, covered by the drawer\'s pages, asks for nothing; back on top it pages as before', async ({
+  page,
+}) => {
+  const articles = await longList(page, ARTICLES_PATH, article, 50);
+  await openArticlesArea(page);
+  await expect(onScreen(page, 'articles.list').getByTestId('article.card.10000')).toBeVisible();
+  await page.waitForTimeout(1_000);
+  expect(articles).toEqual([1]);
+
+  // Each of the drawer's pages in turn, a while on each, then back to the dashboard.
+  for (const [entry, screen] of [
+    ['drawer.deposit', 'varizRiall'],
+    ['drawer.cards', 'currencyAccount'],
+    ['drawer.withdraw', 'barDashteRial'],
+    ['drawer.transactions', 'transactions'],
+  ]) {
+    // The drawer may still stand open from the last page.
+    if (!(await page.getByTestId(entry).isVisible())) await onScreen(page, 'basePage').getByTestId('basePage.menu').click();
+    await page.getByTestId(entry).click();
+    await expect(onScreen(page, screen)).toBeVisible();
+    await page.waitForTimeout(1_500);
+    await onScreen(page, screen).getByTestId(`${screen}.back`).first().click();
+    await expect(onScreen(page, 'articles.list')).toBeVisible();
+  }
+  await page.waitForTimeout(1_500);
+  expect(articles, 'no page asked while the list was covered, nor on its return').toEqual([1]);
+
+  // The member closes the drawer; the scroll still pages.
+  const scrim = page.getByTestId('drawer.scrim');
+  if (await scrim.isVisible()) await scrim.click({ position: { x: 10, y: 300 } });
+  await expect(scrim).toBeHidden();
+  await onScreen(page, 'articles.list').hover();
+  await page.mouse.wheel(0, 50_000);
+  await expect.poll(() => articles).toEqual([1, 2]);
+});

@@ -93,6 +93,37 @@ test('my classes after a purchase lists the course, newest first, and opens its 
   expect(asked.query).toEqual({ page: '1', userid: '1' });
 });
 
+test('my classes: an error page first keeps the spinner, the list asks again, and the cards read cleaned', async ({
+  page,
+}) => {
+  const answers: string[] = [];
+  await page.route(`${SERVICE}app_api/getLists/getMyClass.php*`, async (route) => {
+    answers.push(new URL(route.request().url()).searchParams.get('page') ?? '');
+    if (answers.length === 1) {
+      await route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>500 Internal Server Error</body></html>' });
+      return;
+    }
+    const course = {
+      p_id: '9',
+      p_title: 'دوره&zwnj;ی &laquo;بورس&raquo; &amp; سهام',
+      p_banner_url: `${SERVICE}adm/MEDIAS/pictures/sunrise.png`,
+      p_extra_banner: '',
+      p_content: '<p>متن</p>',
+      p_short_details: 'گام&zwnj;به&zwnj;گام &laquo;تحلیل&raquo;',
+    };
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(answers.length === 2 ? [course] : []) });
+  });
+  await openProfileTab(page);
+  await openLink(page, 'classes', 'myClasses');
+  await expect(onScreen(page, 'myClasses.list.loading')).toBeVisible();
+  await expect(onScreen(page, 'myClasses.list.empty')).toHaveCount(0);
+  const list = onScreen(page, 'myClasses.list');
+  await expect(list.getByTestId('myClasses.card.0.title')).toHaveText('دوره ی «بورس»  سهام', { timeout: 10_000 });
+  await expect(list.getByTestId('myClasses.card.0.text')).toHaveText('گام به گام «تحلیل»');
+  await shot(page, 'profile-classes-cleaned');
+  expect(answers.slice(0, 2)).toEqual(['1', '1']);
+});
+
 test('my friends lists a member who signed up with this member\'s code', async ({ page, request }) => {
   const signUp = await request.post(`${SERVICE}app_api/LoginAndRegister/secure_register.php`, {
     form: { username: 'kian', pass: 'kian12345', phon_number: '+989121112233', UUID: 'f'.repeat(32), os: 'web' },

@@ -76,3 +76,20 @@ test('a member with no transactions sees the information card, and nothing more 
   await expect(onScreen(page, 'transactions.empty')).toContainText('تا کنون هیچ اطلاعاتی در این بخش به ثبت نرسیده.');
   expect((await receivedRequests(request, PATH)).map((sent) => sent.query)).toEqual([{ page: '1', userid: '4' }]);
 });
+
+test('an empty answer to the first page keeps the spinner; the list asks again by itself and shows the rows', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  const fault = await request.post(`${SERVICE}__dev/fault?kind=empty&path=${encodeURIComponent(PATH)}&times=1`);
+  expect(fault.ok()).toBe(true);
+  await openTransactions(page);
+  await expect(onScreen(page, 'transactions.loading')).toBeVisible();
+  await expect(onScreen(page, 'transactions.empty')).toHaveCount(0);
+  // Asked again a moment later, with no tap: the same first page.
+  await expect(onScreen(page, 'transactions.list').getByTestId('transaction.0.text')).toBeVisible({ timeout: 10_000 });
+  const pages = (await receivedRequests(request, PATH)).map((sent) => sent.query.page);
+  expect(pages.slice(0, 2)).toEqual(['1', '1']);
+  expect(consoleErrors).toEqual([]);
+});
