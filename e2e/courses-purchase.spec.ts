@@ -1,5 +1,7 @@
-import { expect, leaveAndReturn, onScreen, openArticlesArea, receivedRequests, SERVICE, test } from './fixtures';
+import { expect, leaveAndReturn, onScreen, openArticlesArea, receivedRequests, scenario, SERVICE, test } from './fixtures';
 import type { APIRequestContext, Page } from '@playwright/test';
+
+const WALLET_PATH = 'the_payment/BuyFromInApp.php';
 
 async function openCourse(page: Page, id: number): Promise<void> {
   // The gateway address carries the stored number.
@@ -107,4 +109,37 @@ test('buying on the gateway page: a new tab with the exact address, pay, back to
   const checks = await receivedRequests(request, 'app_api/product/checkAmIBuy.php');
   expect(checks.length).toBe(checksBefore + 1);
   expect(checks[checks.length - 1].form).toEqual({ postid: '5', userid: '1' });
+});
+
+test('buying from the wallet with a late answer: two clicks at once, taps outside and on the page, one purchase', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  await scenario(request, `name=slow&path=${encodeURIComponent(WALLET_PATH)}&ms=2500`);
+  await openCourse(page, 4);
+  await openLessons(page);
+  await onScreen(page, 'productMedia.buy').click();
+  const wallet = onScreen(page, 'purchaseSheet.wallet');
+  await expect(wallet).toBeVisible();
+  // Two clicks handled in one task of the browser, before the sheet has gone.
+  await wallet.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  const dialog = page.getByTestId('progressDialog');
+  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId('purchaseSheet')).toHaveCount(0);
+  // This dialog stays on a tap outside it, and takes the tap meant for the buy button beneath.
+  await page.getByTestId('progressDialog.barrier').click({ position: { x: 12, y: 12 } });
+  await onScreen(page, 'productMedia.buy').click({ force: true });
+  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId('purchaseSheet')).toHaveCount(0);
+
+  await expect(page.getByText('با موفقیت انجام شد !')).toBeVisible({ timeout: 10_000 });
+  await expect(dialog).toHaveCount(0);
+  await expect(onScreen(page, 'productMedia.buy')).toContainText('دانشجوی دوره هستید !');
+  expect(await receivedRequests(request, WALLET_PATH)).toHaveLength(1);
+  expect(await walletBalance(request)).toBe(500_000);
+  expect(consoleErrors).toEqual([]);
 });

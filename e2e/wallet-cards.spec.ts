@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, onScreen, openApp, receivedRequests, seedMember, SERVICE, test } from './fixtures';
+import { expect, onScreen, openApp, receivedRequests, scenario, seedMember, SERVICE, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const ADD_PATH = 'app_api/LoginAndRegister/se_add_carts.php';
@@ -121,4 +121,54 @@ test('the sample picture opens from its link and closes again', async ({ page })
   await expect(sample.getByText('نمونه تصویر قابل قبول')).toBeVisible();
   await sample.getByText('متوجه شدم !').click();
   await expect(sample).toHaveCount(0);
+});
+
+test('cards with late answers: adding and deleting each reach the service once, through taps outside the dialog and clicks at once', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  await scenario(request, `name=slow&path=${encodeURIComponent(ADD_PATH)}&ms=2500`);
+  await scenario(request, `name=slow&path=${encodeURIComponent(DELETE_PATH)}&ms=2500`);
+  await openCards(page);
+  const cards = onScreen(page, 'currencyAccount');
+  const form = cards.getByTestId('addNewCart');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByTestId('addNewCart.gallery').click();
+  await (await chooser).setFiles({ name: 'card-and-id.png', mimeType: 'image/png', buffer: PHOTO });
+  await expect(form.getByTestId('addNewCart.picture')).toBeVisible();
+  await form.getByTestId('addNewCart.card').fill('5022291076543210');
+  await form.getByTestId('addNewCart.sheba').fill('640570000000123456789012');
+  await form.getByTestId('addNewCart.bankName').fill('بانک پاسارگاد');
+
+  const submit = form.getByTestId('addNewCart.submit');
+  const dialog = page.getByTestId('progressDialog');
+  await submit.click();
+  await expect(dialog).toBeVisible();
+  await page.getByTestId('progressDialog.barrier').click({ position: { x: 12, y: 12 } });
+  await expect(dialog).toHaveCount(0);
+  await submit.click();
+  await expect(dialog).toHaveCount(0);
+  await expect(toast(page, 'کارت شما ثبت شد ، بعد از بررسی قابل استفاده میباشد')).toBeVisible({ timeout: 10_000 });
+  expect(await receivedRequests(request, ADD_PATH)).toHaveLength(1);
+
+  await cards.getByTestId('currencyAccount.tab.1').click();
+  const list = cards.getByTestId('allCarts.list');
+  const remove = list.getByTestId('allCarts.card.3.delete');
+  await expect(remove).toBeVisible();
+  // Two clicks handled in one task of the browser, then a tap outside and a tap on another card.
+  await remove.evaluate((link: HTMLElement) => {
+    link.click();
+    link.click();
+  });
+  await expect(dialog).toBeVisible();
+  await page.getByTestId('progressDialog.barrier').click({ position: { x: 12, y: 12 } });
+  await expect(dialog).toHaveCount(0);
+  await list.getByTestId('allCarts.card.2.delete').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(toast(page, 'با موفقیت حذف شد.')).toBeVisible({ timeout: 10_000 });
+  await expect(onScreen(page, 'currencyAccount').getByTestId('addNewCart')).toBeVisible();
+  const removed = await receivedRequests(request, DELETE_PATH);
+  expect(removed.map((one) => one.form)).toEqual([{ cardID: '5', ui: '1' }]);
+  expect(consoleErrors).toEqual([]);
 });

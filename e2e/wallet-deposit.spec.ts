@@ -27,7 +27,7 @@ test('deposit: refusals open nothing; 50000 opens the exact address; paid, the r
   const amount = deposit.getByTestId('varizRiall.amount');
   await expect(amount).toHaveAttribute('placeholder', 'مقدار مورد نظر را به تومان وارد نمایید');
 
-  for (const refused of ['', '9999', '10,000', '۵۰۰۰۰', '50000 ']) {
+  for (const refused of ['', '9999', '10,000', '۹۹۹۹', '50000 ']) {
     await amount.fill(refused);
     await deposit.getByTestId('varizRiall.pay').click();
     await expect(page.getByTestId('toast').filter({ hasText: MIN_AMOUNT }).first()).toBeVisible();
@@ -78,4 +78,43 @@ test('the amount typed last is there when the page is opened again in the same r
   // The drawer is still open beneath the page it pushed.
   await page.getByTestId('drawer.deposit').click();
   await expect(onScreen(page, 'varizRiall').getByTestId('varizRiall.amount')).toHaveValue('120000');
+});
+
+test('an amount typed in Persian digits opens the page with ASCII digits; a burst of taps opens one page', async ({
+  page,
+  context,
+  request,
+  consoleErrors,
+}) => {
+  await openDeposit(page);
+  const deposit = onScreen(page, 'varizRiall');
+  await deposit.getByTestId('varizRiall.amount').fill('۵۰۰۰۰۰');
+  const pay = deposit.getByTestId('varizRiall.pay');
+  const opened = context.waitForEvent('page');
+  // Three quick taps, then two clicks handled in one task of the browser.
+  await pay.click();
+  await pay.click();
+  await pay.click();
+  await pay.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  const gateway = await opened;
+  await gateway.waitForLoadState();
+  expect(gateway.url()).toBe(`${SERVICE}${DEPOSIT_PATH}?amount=500000&ui=1&cu=null&user=sara`);
+  await page.waitForTimeout(1_000);
+  expect(context.pages()).toHaveLength(2);
+  expect(await receivedRequests(request, DEPOSIT_PATH)).toHaveLength(1);
+  await expect(page.getByTestId('toast').filter({ hasText: MIN_AMOUNT })).toHaveCount(0);
+  await gateway.close();
+
+  // A tap after the burst is a new payment.
+  await page.waitForTimeout(1_600);
+  const again = context.waitForEvent('page');
+  await pay.click();
+  const second = await again;
+  await second.waitForLoadState();
+  await second.close();
+  await expect.poll(async () => (await receivedRequests(request, DEPOSIT_PATH)).length).toBe(2);
+  expect(consoleErrors).toEqual([]);
 });

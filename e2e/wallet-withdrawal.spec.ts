@@ -79,3 +79,43 @@ test('withdrawal: refusals on the page, an accepted card chosen, above the balan
   expect(asked.map((one) => one.query)).toEqual([{ userid: '1' }]);
   expect(consoleErrors).toEqual([]);
 });
+
+test('withdrawal with a late answer: tap, a tap outside the dialog, tap again, and two clicks at once send one request each time', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  await scenario(request, `name=slow&path=${encodeURIComponent(WITHDRAWAL_PATH)}&ms=2500`);
+  await openWithdrawal(page);
+  const withdrawal = onScreen(page, 'barDashteRial');
+  const send = withdrawal.getByTestId('barDashteRial.send');
+  // Typed on a Persian keyboard: read as its digits, sent as ASCII digits.
+  await withdrawal.getByTestId('barDashteRial.amount').fill('۲۵۰۰۰۰');
+  await withdrawal.getByTestId('barDashteRial.chooser').click();
+  await page.getByTestId('barDashteRial.menu').getByTestId('barDashteRial.option.0').click();
+
+  await send.click();
+  const dialog = page.getByTestId('progressDialog');
+  await expect(dialog).toBeVisible();
+  // This page's dialog closes on a tap outside it; the request goes on.
+  await page.getByTestId('progressDialog.barrier').click({ position: { x: 12, y: 12 } });
+  await expect(dialog).toHaveCount(0);
+  await send.click();
+  await expect(dialog).toHaveCount(0);
+  await expect(toast(page, 'درخواست شما با موفقیت ثبت شد')).toHaveCount(1, { timeout: 10_000 });
+  let sent = await receivedRequests(request, WITHDRAWAL_PATH);
+  expect(sent.map((one) => one.form)).toEqual([{ userid: '1', valuWant: '250000', UCA_id: '1' }]);
+
+  // Two clicks handled in one task of the browser.
+  await send.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(toast(page, 'شما یک درخواست برداشت در صف تایید دارید ، لطفا منتظر بمانید')).toHaveCount(1, {
+    timeout: 10_000,
+  });
+  await expect(dialog).toHaveCount(0);
+  sent = await receivedRequests(request, WITHDRAWAL_PATH);
+  expect(sent).toHaveLength(2);
+  expect(consoleErrors).toEqual([]);
+});

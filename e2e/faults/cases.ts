@@ -447,6 +447,8 @@ export const CASES: readonly FaultCase[] = [
     reach: async (member) => fromDrawer(member, 'drawer.cards', 'currencyAccount'),
     act: async ({ page }) => onScreen(page, 'currencyAccount').getByTestId('currencyAccount.tab.1').click(),
     success: (page) => onScreen(page, 'allCarts.list').getByTestId('allCarts.card.0.title').filter({ hasText: 'کیف پول تاروین' }),
+    // Rows whose values are null are no text rows: the spinner stays, as for every other failure.
+    failed: (page) => onScreen(page, 'allCarts.loading'),
     list: true,
   },
   {

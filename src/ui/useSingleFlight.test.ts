@@ -62,10 +62,11 @@ describe('a burst of taps', () => {
   beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
   afterEach(() => jest.useRealTimers());
 
-  test('taps closer than the burst time run once, each tap lengthening the burst; a later tap runs again', () => {
+  test('after a run, taps closer than the burst time do nothing, each tap lengthening the burst; a later tap runs', async () => {
     const flight = createSingleFlight({ burstMs: 1000 });
-    const opened = jest.fn();
+    const opened = jest.fn(() => Promise.resolve(true));
     expect(flight.run(opened)).toBe(true);
+    await Promise.resolve();
     for (const step of [300, 300, 300, 900]) {
       jest.advanceTimersByTime(step);
       expect(flight.run(opened)).toBe(false);
@@ -73,6 +74,15 @@ describe('a burst of taps', () => {
     jest.advanceTimersByTime(1000);
     expect(flight.run(opened)).toBe(true);
     expect(opened).toHaveBeenCalledTimes(2);
+  });
+
+  test('a refusal (no promise) starts no burst: the corrected tap right after it runs', () => {
+    const flight = createSingleFlight({ burstMs: 1000 });
+    expect(flight.run(() => undefined)).toBe(true);
+    jest.advanceTimersByTime(10);
+    const opened = jest.fn(() => Promise.resolve(true));
+    expect(flight.run(opened)).toBe(true);
+    expect(opened).toHaveBeenCalledTimes(1);
   });
 });
 

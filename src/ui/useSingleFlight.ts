@@ -6,41 +6,48 @@ import { useState } from 'react';
  */
 export interface SingleFlight {
   /**
-   * Starts `action` unless a run started here is still going (or, with `burstMs`, a tap came less than `burstMs`
-   * ago). Answers whether it started. A run ends when the promise `action` gives settles (at once for any other
-   * result); a throw or rejection ends it too.
+   * Starts `action` unless a run started here is still going, or (with `burstMs`) a burst of taps after a run is
+   * still on. Answers whether it started. A run that gives a promise holds the flight until the promise settles (a
+   * rejection too); one that gives anything else (a refusal before sending) ends at once, and a throw ends it too.
    */
   run(action: () => unknown): boolean;
 }
 
 export interface SingleFlightOptions {
   /**
-   * Taps closer together than this, counted from the last tap refused or taken, are one burst: only its first tap
-   * runs. For an action that returns before its effect is over (opening a page in the browser).
+   * For an action that settles before its effect is over (opening a page in the browser): after a run that gave a
+   * promise, taps closer together than this, counted from the run or the last tap refused, are one burst and do
+   * nothing.
    */
   readonly burstMs?: number;
 }
 
 export function createSingleFlight({ burstMs = 0 }: SingleFlightOptions = {}): SingleFlight {
   let running = false;
-  let lastTap = Number.NEGATIVE_INFINITY;
+  let quietUntil = Number.NEGATIVE_INFINITY;
   return {
     run(action) {
       const now = Date.now();
-      const inBurst = now - lastTap < burstMs;
-      lastTap = now;
-      if (running || inBurst) return false;
+      if (running || now < quietUntil) {
+        quietUntil = Math.max(quietUntil, now + burstMs);
+        return false;
+      }
       running = true;
       const end = () => {
         running = false;
       };
+      let result: unknown;
       try {
-        const result = action();
-        if (result instanceof Promise) result.then(end, end);
-        else end();
+        result = action();
       } catch (error) {
         end();
         throw error;
+      }
+      if (result instanceof Promise) {
+        quietUntil = now + burstMs;
+        result.then(end, end);
+      } else {
+        end();
       }
       return true;
     },

@@ -125,6 +125,9 @@ describe('the pay step', () => {
     let now = 1_000_000;
     jest.spyOn(Date, 'now').mockImplementation(() => now);
     openDeposit();
+    // A refused amount starts no burst: the corrected amount opens at once.
+    pay('5000');
+    expect(toasts()).toEqual([MIN_AMOUNT]);
     fireEvent.changeText(screen.getByTestId('varizRiall.amount'), '50000');
     const button = screen.getByTestId('varizRiall.pay');
     act(() => {
