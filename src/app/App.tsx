@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { afterFirstScreen } from '../ui/firstScreen';
 import { directionProps, directionStyle } from '../ui/layoutDirection';
 import { ToastHost } from '../ui/toast';
+import { followWebModals } from './backLayers';
 import { followBrowserHistory, navigationRef } from './navigation';
 import { INITIAL_ROUTE, type RootStackParamList } from './routeNames';
 import { routeTable, screenTable } from './routes';
@@ -31,6 +32,7 @@ const theme: Theme = {
 
 export default function App() {
   useEffect(() => (Platform.OS === 'web' ? followBrowserHistory(window) : undefined), []);
+  useEffect(() => (Platform.OS === 'web' ? followWebModals(document) : undefined), []);
   // The splash draws first; the other pages and the fonts come in while it shows.
   useEffect(() => afterFirstScreen(() => void preloadScreens()), []);
   return (

@@ -1,6 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { usePageBackLayer } from '../app/backLayers';
 
 export interface BottomSheetProps {
   readonly testID: string;
@@ -15,8 +16,8 @@ const native = Platform.OS !== 'web';
 
 /**
  * A sheet that rises over the bottom of its page, as wide as the page, with no barrier: the page above it stays
- * usable. It lives while its owner renders it, so it goes with its page. While its page is on top the Android back
- * button closes the sheet instead of the page.
+ * usable. It lives while its owner renders it, so it goes with its page. While its page is on top the back button
+ * (Android's, or the browser's) closes the sheet instead of the page.
  */
 export function BottomSheet({ testID, onClose, style, children }: BottomSheetProps) {
   const [rise] = useState(() => new Animated.Value(0));
@@ -32,16 +33,8 @@ export function BottomSheet({ testID, onClose, style, children }: BottomSheetPro
     return () => motion.stop();
   }, [rise]);
 
-  // Only while the page is focused: back on a page pushed over this one closes that page.
-  useFocusEffect(
-    useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        onClose();
-        return true;
-      });
-      return () => subscription.remove();
-    }, [onClose]),
-  );
+  // Back on a page pushed over this one closes that page first.
+  usePageBackLayer(true, onClose);
 
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [250, 0] });
   return (

@@ -1,7 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
-  BackHandler,
   Easing,
   Keyboard,
   Platform,
@@ -11,6 +10,7 @@ import {
   type KeyboardEvent,
 } from 'react-native';
 
+import { addBackLayer } from '../app/backLayers';
 import { argb, argbColors } from '../app/theme';
 import { ColorLoader2 } from './ColorLoader2';
 import { directionStyle } from './layoutDirection';
@@ -109,8 +109,11 @@ export function resetProgressDialog(): void {
   settleHides(Number.POSITIVE_INFINITY);
 }
 
-function closeByMember() {
-  if (state.open?.row.dismissible) setOpen(null);
+/** A tap outside or back: closes a dismissible dialog; true when it did. */
+function closeByMember(): boolean {
+  if (!state.open?.row.dismissible) return false;
+  setOpen(null);
+  return true;
 }
 
 function subscribe(listener: () => void) {
@@ -162,14 +165,8 @@ function DialogView({ row }: { row: Readonly<ProgressDialogRow> }) {
     return () => subs.forEach((sub) => sub.remove());
   }, [height, lift]);
 
-  // While open the dialog takes the back key; it closes only a dismissible one.
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      closeByMember();
-      return true;
-    });
-    return () => sub.remove();
-  }, []);
+  // While open the dialog takes back (Android's, the browser's), over every page; it closes only a dismissible one.
+  useEffect(() => addBackLayer(null, closeByMember), []);
 
   return (
     <Animated.View
@@ -181,7 +178,7 @@ function DialogView({ row }: { row: Readonly<ProgressDialogRow> }) {
         testID="progressDialog.barrier"
         accessibilityLabel={row.dismissible ? 'بستن' : undefined}
         accessible={row.dismissible}
-        onPress={closeByMember}
+        onPress={() => closeByMember()}
         style={styles.barrier}
       />
       <Animated.View style={[styles.centre, { transform: [{ translateY: lift }] }]}>

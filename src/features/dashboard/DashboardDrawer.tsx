@@ -1,10 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFocusEffect } from '@react-navigation/native';
 import { Image as PictureView } from 'expo-image';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
-  BackHandler,
   Easing,
   Image,
   PanResponder,
@@ -18,6 +16,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePageBackLayer } from '../../app/backLayers';
 import { Routes, type RouteName } from '../../app/routeNames';
 import { colors } from '../../app/theme';
 import { storedBalanceFigure } from '../../core/numberFormat';
@@ -290,16 +289,8 @@ export function DashboardDrawer({
 
   useEffect(() => motion.animateTo(open), [motion, open]);
 
-  useFocusEffect(
-    useCallback(() => {
-      if (!open) return undefined;
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        onOpenChange(false);
-        return true;
-      });
-      return () => subscription.remove();
-    }, [open, onOpenChange]),
-  );
+  // Back (Android's, the browser's) closes the open drawer before it leaves the dashboard.
+  usePageBackLayer(open, () => onOpenChange(false));
 
   const onEdgeLayout = useCallback(
     (event: LayoutChangeEvent) => motion.update({ edgeOnRight: event.nativeEvent.layout.x > windowWidth / 2 }),
