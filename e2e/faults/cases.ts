@@ -93,14 +93,22 @@ function commentRows(
   openComments: (page: Page) => Promise<void>,
 ): FaultCase[] {
   return [
-    {
-      page,
-      path: paths.list,
-      reach: viewer,
-      act: async ({ page: p }) => openComments(p),
-      success: (p) => onScreen(p, 'comments.list').getByTestId(/^comment\.\d+$/).first(),
-      list: true,
-    },
+    pagedList(
+      {
+        spinner: 'comments.loading',
+        list: 'comments.list',
+        rows: /^comment\./,
+        short: { id: 'comments.empty', text: 'تا کنون هیچ نظری در این بخش به ثبت نرسیده.' },
+      },
+      {
+        page,
+        path: paths.list,
+        reach: viewer,
+        act: async ({ page: p }) => openComments(p),
+        success: (p) => onScreen(p, 'comments.list').getByTestId(/^comment\.\d+$/).first(),
+        list: true,
+      },
+    ),
     {
       page,
       path: paths.add,
@@ -119,6 +127,51 @@ function commentRows(
 function likeRows(
   page: string,
   paths: { count: string; mine: string; toggle: string },
+/**
+ * What a paged list shows while it waits or once it has rows (`rows` in `list`, or the list itself, drawn only with
+ * rows); `short`: the card it shows for a too-short answer.
+ */
+interface PagedListIds {
+  readonly spinner: string;
+  readonly list: string;
+  readonly rows?: RegExp;
+  readonly short?: { readonly id: string; readonly text: string };
+}
+
+/** A channel's posts and a lesson's gallery: posts of null values draw nothing; a too-short body has its card. */
+const POST_STREAM: PagedListIds = {
+  spinner: 'postStream.loading',
+  list: 'postStream.list',
+  short: { id: 'postStream.empty', text: 'تا کنون هیچ پستی در این بخش به ثبت نرسیده.' },
+};
+
+/**
+ * A paged list's first page: after a failure, or an answer it cannot read, its spinner stays (never its card for no
+ * rows, nor a blank list) and the list asks again by itself; rows of null values are rows. The member's next try is
+ * to wait on that spinner; a list that shows anything else is opened afresh.
+ */
+function pagedList(ids: PagedListIds, row: FaultCase): FaultCase {
+  const shown = (page: Page) => {
+    const rows = ids.rows === undefined ? onScreen(page, ids.list) : onScreen(page, ids.list).getByTestId(ids.rows).first();
+    const waiting = onScreen(page, ids.spinner).or(rows);
+    return ids.short === undefined ? waiting : waiting.or(onScreen(page, ids.short.id).filter({ hasText: ids.short.text }));
+  };
+  return {
+    ...row,
+    failed: shown,
+    again: 'act',
+    act: async (member) => {
+      const { page } = member;
+      if (await onScreen(page, ids.spinner).isVisible()) return;
+      if (await shown(page).first().isVisible()) {
+        await page.evaluate(() => window.localStorage.clear());
+        await row.reach(member);
+      }
+      await row.act(member);
+    },
+  };
+}
+
   viewer: (member: Member) => Promise<void>,
   likedViewer: (member: Member) => Promise<void>,
   before: number,
@@ -286,22 +339,28 @@ export const CASES: readonly FaultCase[] = [
   },
 
   // Articles, courses, lessons, best users
-  {
-    page: 'articles',
-    path: 'app_api/getLists/getPosts.php',
-    reach: noopReach,
-    act: async (member) => articlesTab(member, 0),
-    success: (page) => onScreen(page, 'articles.list').getByTestId('article.card.1'),
-    list: true,
-  },
-  {
-    page: 'courses',
-    path: 'app_api/getLists/getProducts.php',
-    reach: async (member) => articlesTab(member, 0),
-    act: async ({ page }) => onScreen(page, 'articles').getByTestId('articles.tab.1').click(),
-    success: (page) => onScreen(page, 'courses.list').getByTestId('course.card.1'),
-    list: true,
-  },
+  pagedList(
+    { spinner: 'articles.list.loading', list: 'articles.list', rows: /^article\.card\./ },
+    {
+      page: 'articles',
+      path: 'app_api/getLists/getPosts.php',
+      reach: noopReach,
+      act: async (member) => articlesTab(member, 0),
+      success: (page) => onScreen(page, 'articles.list').getByTestId('article.card.1'),
+      list: true,
+    },
+  ),
+  pagedList(
+    { spinner: 'courses.list.loading', list: 'courses.list', rows: /^course\.card\./ },
+    {
+      page: 'courses',
+      path: 'app_api/getLists/getProducts.php',
+      reach: async (member) => articlesTab(member, 0),
+      act: async ({ page }) => onScreen(page, 'articles').getByTestId('articles.tab.1').click(),
+      success: (page) => onScreen(page, 'courses.list').getByTestId('course.card.1'),
+      list: true,
+    },
+  ),
   {
     page: 'lessons',
     path: 'app_api/getLists/productMedias.php',
@@ -334,25 +393,31 @@ export const CASES: readonly FaultCase[] = [
     success: (page) => page.getByText('با موفقیت انجام شد !'),
     write: true,
   },
-  {
-    page: 'best users',
-    path: 'app_api/getLists/getBestUsersCat.php',
-    reach: async (member) => articlesTab(member, 0),
-    act: async ({ page }) => onScreen(page, 'articles').getByTestId('articles.tab.3').click(),
-    success: (page) => onScreen(page, 'bestUsersCat.list').getByTestId('bestUsersCat.card.1'),
-    list: true,
-  },
-  {
-    page: 'best users',
-    path: 'app_api/getLists/getBestUsers.php',
-    reach: async (member) => {
-      await articlesTab(member, 3);
-      await expect(onScreen(member.page, 'bestUsersCat.list').getByTestId('bestUsersCat.card.1')).toBeVisible();
+  pagedList(
+    { spinner: 'bestUsersCat.list.loading', list: 'bestUsersCat.list', rows: /^bestUsersCat\.(card|blank)\./ },
+    {
+      page: 'best users',
+      path: 'app_api/getLists/getBestUsersCat.php',
+      reach: async (member) => articlesTab(member, 0),
+      act: async ({ page }) => onScreen(page, 'articles').getByTestId('articles.tab.3').click(),
+      success: (page) => onScreen(page, 'bestUsersCat.list').getByTestId('bestUsersCat.card.1'),
+      list: true,
     },
-    act: async ({ page }) => onScreen(page, 'bestUsersCat.list').getByTestId('bestUsersCat.card.1').click(),
-    success: (page) => onScreen(page, 'bestUsers').getByTestId('bestUser.card.1'),
-    list: true,
-  },
+  ),
+  pagedList(
+    { spinner: 'bestUsers.list.loading', list: 'bestUsers.list', rows: /^bestUser\.card\./ },
+    {
+      page: 'best users',
+      path: 'app_api/getLists/getBestUsers.php',
+      reach: async (member) => {
+        await articlesTab(member, 3);
+        await expect(onScreen(member.page, 'bestUsersCat.list').getByTestId('bestUsersCat.card.1')).toBeVisible();
+      },
+      act: async ({ page }) => onScreen(page, 'bestUsersCat.list').getByTestId('bestUsersCat.card.1').click(),
+      success: (page) => onScreen(page, 'bestUsers').getByTestId('bestUser.card.1'),
+      list: true,
+    },
+  ),
   ...likeRows(
     'article likes',
     {
@@ -377,36 +442,45 @@ export const CASES: readonly FaultCase[] = [
   ),
 
   // Channels, post streams, comments
-  {
-    page: 'channels',
-    path: 'app_api/getLists/getChannels.php',
-    reach: async (member) => articlesTab(member, 0),
-    act: async ({ page }) => onScreen(page, 'articles').getByTestId('articles.tab.2').click(),
-    success: (page) => onScreen(page, 'channels.list').getByTestId('channel.entry.1'),
-    list: true,
-  },
-  {
-    page: 'post stream',
-    path: 'app_api/getLists/getChannelPosts.php',
-    reach: async (member) => articlesTab(member, 2),
-    act: async ({ page }) => onScreen(page, 'channels.list').getByTestId('channel.entry.1').click(),
-    success: (page) => onScreen(page, 'postStream').getByTestId('post.312'),
-    list: true,
-  },
-  {
-    page: 'lesson gallery',
-    path: 'app_api/getLists/getProductGallery.php',
-    reach: async (member) => {
-      await ownedLessons(member);
-      const list = onScreen(member.page, 'productMedia.list');
-      await list.getByTestId('lesson.16').click();
-      await list.getByTestId('lesson.16.open').click();
-      await expect(onScreen(member.page, 'mediaPlayer.galleryButton')).toBeVisible();
+  pagedList(
+    { spinner: 'channels.loading', list: 'channels.list', rows: /^channel\.entry\./ },
+    {
+      page: 'channels',
+      path: 'app_api/getLists/getChannels.php',
+      reach: async (member) => articlesTab(member, 0),
+      act: async ({ page }) => onScreen(page, 'articles').getByTestId('articles.tab.2').click(),
+      success: (page) => onScreen(page, 'channels.list').getByTestId('channel.entry.1'),
+      list: true,
     },
-    act: async ({ page }) => onScreen(page, 'mediaPlayer.galleryButton').click(),
-    success: (page) => onScreen(page, 'postStream').getByTestId('post.422'),
-    list: true,
-  },
+  ),
+  pagedList(
+    POST_STREAM,
+    {
+      page: 'post stream',
+      path: 'app_api/getLists/getChannelPosts.php',
+      reach: async (member) => articlesTab(member, 2),
+      act: async ({ page }) => onScreen(page, 'channels.list').getByTestId('channel.entry.1').click(),
+      success: (page) => onScreen(page, 'postStream').getByTestId('post.312'),
+      list: true,
+    },
+  ),
+  pagedList(
+    POST_STREAM,
+    {
+      page: 'lesson gallery',
+      path: 'app_api/getLists/getProductGallery.php',
+      reach: async (member) => {
+        await ownedLessons(member);
+        const list = onScreen(member.page, 'productMedia.list');
+        await list.getByTestId('lesson.16').click();
+        await list.getByTestId('lesson.16.open').click();
+        await expect(onScreen(member.page, 'mediaPlayer.galleryButton')).toBeVisible();
+      },
+      act: async ({ page }) => onScreen(page, 'mediaPlayer.galleryButton').click(),
+      success: (page) => onScreen(page, 'postStream').getByTestId('post.422'),
+      list: true,
+    },
+  ),
   ...commentRows(
     'article comments',
     { list: 'app_api/getLists/getPostsCms.php', add: 'app_api/insertCM/addPostComment.php' },
@@ -514,17 +588,20 @@ export const CASES: readonly FaultCase[] = [
     success: (page) => toast(page, 'درخواست شما با موفقیت ثبت شد'),
     write: true,
   },
-  {
-    page: 'transactions',
-    path: 'app_api/getLists/getTransactions.php',
-    reach: async (member) => {
-      await dashboard(member);
-      await onScreen(member.page, 'basePage').getByTestId('basePage.menu').click();
+  pagedList(
+    { spinner: 'transactions.loading', list: 'transactions.list', rows: /^transaction\./ },
+    {
+      page: 'transactions',
+      path: 'app_api/getLists/getTransactions.php',
+      reach: async (member) => {
+        await dashboard(member);
+        await onScreen(member.page, 'basePage').getByTestId('basePage.menu').click();
+      },
+      act: async ({ page }) => page.getByTestId('drawer.transactions').click(),
+      success: (page) => onScreen(page, 'transactions.list').getByTestId('transaction.0.text').filter({ hasText: /مبلغ [0-9]+تومان/ }),
+      list: true,
     },
-    act: async ({ page }) => page.getByTestId('drawer.transactions').click(),
-    success: (page) => onScreen(page, 'transactions.list').getByTestId('transaction.0.text').filter({ hasText: /مبلغ [0-9]+تومان/ }),
-    list: true,
-  },
+  ),
 
   // Profile
   {
@@ -619,22 +696,28 @@ export const CASES: readonly FaultCase[] = [
     success: (page) => onScreen(page, 'questions.list').getByText('چگونه کیف پول را شارژ کنم؟'),
     list: true,
   },
-  {
-    page: 'my classes',
-    path: 'app_api/getLists/getMyClass.php',
-    reach: profileTab,
-    act: async (member) => profileLink(member, 'link.classes'),
-    success: (page) => onScreen(page, 'myClasses.list').getByTestId('myClasses.card.0.title').filter({ hasText: 'تحلیل تکنیکال مقدماتی' }),
-    list: true,
-  },
-  {
-    page: 'friends',
-    path: 'app_api/getLists/getMyFriends.php',
-    reach: profileTab,
-    act: async (member) => profileLink(member, 'friends'),
-    success: (page) => onScreen(page, 'myFriends.list').getByTestId('myFriends.card.0.name').filter({ hasText: 'mina' }),
-    list: true,
-  },
+  pagedList(
+    { spinner: 'myClasses.list.loading', list: 'myClasses.list', rows: /^myClasses\.card\./ },
+    {
+      page: 'my classes',
+      path: 'app_api/getLists/getMyClass.php',
+      reach: profileTab,
+      act: async (member) => profileLink(member, 'link.classes'),
+      success: (page) => onScreen(page, 'myClasses.list').getByTestId('myClasses.card.0.title').filter({ hasText: 'تحلیل تکنیکال مقدماتی' }),
+      list: true,
+    },
+  ),
+  pagedList(
+    { spinner: 'myFriends.list.loading', list: 'myFriends.list', rows: /^myFriends\.card\./ },
+    {
+      page: 'friends',
+      path: 'app_api/getLists/getMyFriends.php',
+      reach: profileTab,
+      act: async (member) => profileLink(member, 'friends'),
+      success: (page) => onScreen(page, 'myFriends.list').getByTestId('myFriends.card.0.name').filter({ hasText: 'mina' }),
+      list: true,
+    },
+  ),
   {
     page: 'announcements',
     path: 'app_api/getLists/getElan.php',
