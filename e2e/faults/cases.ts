@@ -124,9 +124,6 @@ function commentRows(
   ];
 }
 
-function likeRows(
-  page: string,
-  paths: { count: string; mine: string; toggle: string },
 /**
  * What a paged list shows while it waits or once it has rows (`rows` in `list`, or the list itself, drawn only with
  * rows); `short`: the card it shows for a too-short answer.
@@ -172,6 +169,9 @@ function pagedList(ids: PagedListIds, row: FaultCase): FaultCase {
   };
 }
 
+function likeRows(
+  page: string,
+  paths: { count: string; mine: string; toggle: string },
   viewer: (member: Member) => Promise<void>,
   likedViewer: (member: Member) => Promise<void>,
   before: number,
