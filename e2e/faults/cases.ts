@@ -5,6 +5,8 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from '@playwright/test';
 
+import type { FaultKind } from '../../devserver/faults';
+
 import { expect, leaveAndReturn, onScreen, openApp, openRegistration, pushRoute, seedMember, smsCode } from '../fixtures';
 import {
   articlesTab,
@@ -51,9 +53,10 @@ export interface FaultCase {
   readonly look?: (page: Page) => Promise<void>;
   /**
    * What the screen shows after a failure when it is not simply "no success": `ran` tells that the service did
-   * the work and only its answer was spoiled. Null: the screen may show either; undefined: no success.
+   * the work and only its answer was spoiled; `kind` is the fault. Null: the screen may show either; undefined: no
+   * success.
    */
-  readonly failed?: (page: Page, ran: boolean) => Locator | null | undefined;
+  readonly failed?: (page: Page, ran: boolean, kind: FaultKind) => Locator | null | undefined;
   /** A list: 20,000 rows are a usable answer too. */
   readonly list?: true;
   /** Kinds whose answer the page's rules take as an answer like any other (the success screen follows). */
@@ -210,6 +213,30 @@ async function noopReach(): Promise<void> {}
 /** A write the service did may show (the page asks again); one it did not must not. */
 function whenRan(page: Page, ran: boolean): null | undefined {
   return ran ? null : undefined;
+}
+
+/**
+ * Notes on the document's root the text of every toast that shows, so that a toast that came and went before the
+ * matrix looks is still told.
+ */
+async function noteToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const root = document.documentElement;
+    if (root.dataset.toastsNoted === 'yes') return;
+    root.dataset.toastsNoted = 'yes';
+    new MutationObserver(() => {
+      const shown = [...document.querySelectorAll('[data-testid="toast"]')].map((toast) => toast.textContent ?? '');
+      if (shown.length > 0) root.dataset.toastSeen = `${root.dataset.toastSeen ?? ''}|${shown.join('|')}`;
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+}
+
+function toastSeen(page: Page, text: string): Locator {
+  return page.locator(`html[data-toast-seen*="${text}"]`);
+}
+
+function noToastSeen(page: Page): Locator {
+  return page.locator('html[data-toasts-noted="yes"]:not([data-toast-seen])');
 }
 
 /** The browser's fake clock moved on a second at a time, so a countdown ticks through. */
@@ -725,6 +752,8 @@ export const CASES: readonly FaultCase[] = [
     act: async ({ page }) => onScreen(page, 'basePage').getByTestId('basePage.bell').click(),
     // The newest first.
     success: (page) => onScreen(page, 'getElan.list').getByText('به‌روزرسانی کیف پول'),
+    // Rows of nulls are no texts either: the spinner stays.
+    failed: (page) => onScreen(page, 'getElan.loading'),
     list: true,
   },
 
@@ -798,6 +827,8 @@ export const CASES: readonly FaultCase[] = [
     reach: async (member) => dashboard(member),
     act: async ({ page }) => pushRoute(page, 'basePage', 'SupportChat'),
     success: (page) => onScreen(page, 'supportChat').getByTestId('supportChat.message.0.text').filter({ hasText: NEWEST_SEEDED }),
+    // It takes texts only: rows of nulls leave the spinner, as every other failure does.
+    failed: (page) => onScreen(page, 'supportChat.loading'),
     list: true,
   },
   {
@@ -809,11 +840,17 @@ export const CASES: readonly FaultCase[] = [
       await expect(onScreen(member.page, 'supportChat').getByTestId('supportChat.message.0')).toBeVisible();
     },
     act: async ({ page }) => {
+      await noteToasts(page);
       await onScreen(page, 'supportChat').getByTestId('supportChat.field').fill(CHAT_TEXT);
       await onScreen(page, 'supportChat').getByTestId('supportChat.send').click();
     },
     success: (page) => onScreen(page, 'supportChat').getByTestId('supportChat.message.0.text').filter({ hasText: CHAT_TEXT }),
-    failed: whenRan,
+    // An object with no known word gets the server toast; an answer that is no object (an array) shows nothing.
+    failed: (page, ran, kind) => {
+      if (kind === 'nulls') return toastSeen(page, 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید');
+      if (kind === 'wrongKind' || kind === 'huge') return noToastSeen(page);
+      return whenRan(page, ran);
+    },
     write: true,
   },
 ];

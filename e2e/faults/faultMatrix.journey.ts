@@ -86,7 +86,7 @@ for (const row of CASES) {
           await expect(progressDialog(page), 'the progress dialog closes').toHaveCount(0, { timeout: 15_000 });
           await page.waitForTimeout(WATCH_MS);
           await row.look?.(page);
-          const failed = row.failed?.(page, HANDLER_RUNS.includes(kind));
+          const failed = row.failed?.(page, HANDLER_RUNS.includes(kind), kind);
           if (failed === undefined) {
             await expect(row.success(page, false), 'no success shown for a failure').toHaveCount(0);
           } else if (failed !== null) {
