@@ -1,7 +1,7 @@
 import { NavigationContainer, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, renderHook } from '@testing-library/react-native';
-import { createElement, useEffect, type ReactElement } from 'react';
+import { createElement, useEffect, type ComponentProps, type ReactElement } from 'react';
 import { AppState, type AppStateStatus, type LayoutChangeEvent } from 'react-native';
 
 import { SHOWN_AGAIN_SETTLE_MS, usePagedList, type FetchPage, type PagedList, type ScrollEventLike } from './usePagedList';
@@ -458,7 +458,8 @@ describe('a list that is not on screen asks for no page', () => {
     ];
     const navigator = { screenOptions: { headerShown: false, animation: 'none' }, children: screens } as const;
     const initialState = covered ? { index: 1, routes: [{ name: 'List' }, { name: 'Other' }] } : undefined;
-    render(createElement(NavigationContainer, { initialState, children: createElement(Stack.Navigator, navigator) }));
+    const props = { initialState } as unknown as ComponentProps<typeof NavigationContainer>;
+    render(createElement(NavigationContainer, props, createElement(Stack.Navigator, navigator)));
   }
   const settle = (ms: number) =>
     act(async () => {
