@@ -333,16 +333,16 @@ const SCREENS: Readonly<Record<ScreenName, Screen>> = {
 type Case = { screen: ScreenName; field: string; typed: string; sent: string | 'refused' };
 
 const CASES: readonly Case[] = [
-  // Amounts: the digits 0-9 only, as typed; anything else is refused on the page.
+  // Amounts: digits only (Persian and Arabic-Indic digits read as theirs), sent in ASCII; anything else is refused.
   { screen: 'VarizRiall', field: 'amount', typed: '50000', sent: '50000' },
-  { screen: 'VarizRiall', field: 'amount', typed: '۵۰۰۰۰', sent: 'refused' },
-  { screen: 'VarizRiall', field: 'amount', typed: '٥٠٠٠٠', sent: 'refused' },
+  { screen: 'VarizRiall', field: 'amount', typed: '۵۰۰۰۰', sent: '50000' },
+  { screen: 'VarizRiall', field: 'amount', typed: '٥٠٠٠٠', sent: '50000' },
   { screen: 'VarizRiall', field: 'amount', typed: `50000${SYMBOLS}`, sent: 'refused' },
   { screen: 'VarizRiall', field: 'amount', typed: `${RLM}50000`, sent: 'refused' },
   { screen: 'VarizRiall', field: 'amount', typed: `50000${EMOJI}`, sent: 'refused' },
   { screen: 'BarDashteRial', field: 'amount', typed: '20000', sent: '20000' },
-  { screen: 'BarDashteRial', field: 'amount', typed: '۲۰۰۰۰', sent: 'refused' },
-  { screen: 'BarDashteRial', field: 'amount', typed: '٢٠٠٠٠', sent: 'refused' },
+  { screen: 'BarDashteRial', field: 'amount', typed: '۲۰۰۰۰', sent: '20000' },
+  { screen: 'BarDashteRial', field: 'amount', typed: '٢٠٠٠٠', sent: '20000' },
   { screen: 'BarDashteRial', field: 'amount', typed: '20000&=+', sent: 'refused' },
   { screen: 'BarDashteRial', field: 'amount', typed: `20000${RLM}`, sent: 'refused' },
 
