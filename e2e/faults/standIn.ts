@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The address the web build was exported for: every request to it goes to the worker's own stand-in. */
-export const BUILT_SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 8787}/`;
+export const BUILT_SERVICE = `http://127.0.0.1:${process.env.FAULTS_BUILT_PORT ?? process.env.E2E_SERVICE_PORT ?? 8787}/`;
 
 const ROOT = join(__dirname, '..', '..');
 // A second run beside the usual one takes other ports.
