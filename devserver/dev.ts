@@ -195,6 +195,64 @@ defineScenario('offline', {
   },
 });
 
+// ---- long texts ----
+
+export const LONG_TEXT_LENGTH = 40000;
+const LONG_TEXT_MAX = 1_000_000;
+/** One word holding ":" or "/": an address or a file's path, which a longer text would break. */
+const ADDRESS_LIKE = /^\S*[/:]\S*$/;
+const LETTER = /\p{L}/u;
+
+/** The text repeated, a space between copies, to exactly `length` characters; a longer one stays as it is. */
+export function stretchedText(text: string, length: number): string {
+  if (text.length >= length) return text;
+  const unit = `${text} `;
+  return unit.repeat(Math.ceil(length / unit.length)).slice(0, length);
+}
+
+/**
+ * Every text of a JSON answer that holds a letter stretched to `length`, nested rows too; numbers and digit-only
+ * texts (ids, dates, kinds), addresses and paths, and the status word stay as they are.
+ */
+export function withLongTexts(value: unknown, length: number, key?: string): unknown {
+  if (typeof value === 'string') {
+    const kept = key === 'situation' || !LETTER.test(value) || ADDRESS_LIKE.test(value);
+    return kept ? value : stretchedText(value, length);
+  }
+  if (Array.isArray(value)) return value.map((item) => withLongTexts(item, length));
+  if (isRecord(value)) {
+    return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, withLongTexts(item, length, name)]));
+  }
+  return value;
+}
+
+defineScenario('long-texts', {
+  description: 'stretches every text with a letter in the JSON answers of a path to length characters (default 40000)',
+  apply(input) {
+    const path = requirePath(input);
+    if (typeof path !== 'string') return path;
+    const length = input.params.length === undefined ? LONG_TEXT_LENGTH : parseDecimalInt(input.params.length);
+    if (length === undefined || length < 1 || length > LONG_TEXT_MAX) {
+      return { error: `length must be 1 to ${LONG_TEXT_MAX}` };
+    }
+    return async (request) => {
+      input.ctx.dev.transformAnswer(request, async (payload, reply) => {
+        const text = typeof payload === 'string' ? payload : Buffer.isBuffer(payload) ? payload.toString('utf8') : null;
+        if (text === null) return payload;
+        let decoded: unknown;
+        try {
+          decoded = JSON.parse(text);
+        } catch {
+          return payload;
+        }
+        reply.removeHeader('content-length');
+        return JSON.stringify(withLongTexts(decoded, length));
+      });
+      return 'continue';
+    };
+  },
+});
+
 // ---- state ----
 
 const LOG_LIMIT = 500;

@@ -1,5 +1,6 @@
-import { forwardRef } from 'react';
+import { forwardRef, useMemo, type ReactNode } from 'react';
 import {
+  Platform,
   StyleSheet,
   Text as RNText,
   TextInput as RNTextInput,
@@ -10,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colors, fonts } from '../app/theme';
+import { PARAGRAPH_LIMIT, textPieces, withBoundedParagraphs } from '../core/textDirection';
 
 const DEFAULT_SIZE = 14;
 
@@ -31,9 +33,59 @@ export function persianTextStyle(style: StyleProp<TextStyle>): TextStyle {
   };
 }
 
+/** A text shown in a few lines at most never needs more characters than this to fill them. */
+export const CLAMPED_TEXT_LIMIT = 1000;
+
+const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+
+/**
+ * What a text hands the platform to lay out: a text cut to a few lines only as much as those lines can show, any
+ * other with its over-long paragraphs broken (see withBoundedParagraphs). Usual texts stay exactly as they are.
+ */
+export function drawnText(text: string, numberOfLines: number | undefined): string {
+  if (numberOfLines === undefined || numberOfLines <= 0) return withBoundedParagraphs(text);
+  if (text.length <= CLAMPED_TEXT_LIMIT) return text;
+  const end = isHighSurrogate(text.charCodeAt(CLAMPED_TEXT_LIMIT - 1)) ? CLAMPED_TEXT_LIMIT - 1 : CLAMPED_TEXT_LIMIT;
+  return text.slice(0, end);
+}
+
+/** Lines of a piece that the browser has not laid out yet are counted as this many. */
+const PIECE_LINES_GUESS = 25;
+
+/**
+ * On the web a long text goes in pieces, each a block of its own that the browser lays out only once it comes near
+ * the screen (content-visibility), so opening a page costs the text on screen, not all of it. Elsewhere, and for
+ * every usual text, the text as drawnText gives it.
+ */
+function drawnChildren(children: ReactNode, numberOfLines: number | undefined, lineHeight: number): ReactNode {
+  if (typeof children !== 'string') return children;
+  const text = drawnText(children, numberOfLines);
+  if (Platform.OS !== 'web' || (numberOfLines ?? 0) > 0 || text.length <= PARAGRAPH_LIMIT) return text;
+  // The web's own style names, which the native style types do not list.
+  const pieceStyle = {
+    display: 'block',
+    contentVisibility: 'auto',
+    // Its height only: a guessed width would widen the text's box.
+    containIntrinsicBlockSize: `auto ${PIECE_LINES_GUESS * lineHeight}px`,
+  } as unknown as TextStyle;
+  return textPieces(text).map((piece, index) => (
+    <RNText key={index} style={pieceStyle}>
+      {piece}
+    </RNText>
+  ));
+}
+
 /** The app's text: the "BYekan" family unless the style names another. */
-export function Text({ style, ...rest }: TextProps) {
-  return <RNText {...rest} style={persianTextStyle(style)} />;
+export function Text({ style, children, ...rest }: TextProps) {
+  const shown = persianTextStyle(style);
+  const { numberOfLines } = rest;
+  const lineHeight = shown.lineHeight ?? DEFAULT_SIZE;
+  const drawn = useMemo(() => drawnChildren(children, numberOfLines, lineHeight), [children, numberOfLines, lineHeight]);
+  return (
+    <RNText {...rest} style={shown}>
+      {drawn}
+    </RNText>
+  );
 }
 
 /** The app's text field, in the same family as every text. */

@@ -33,6 +33,11 @@ test.each([
     { id: '9', name: 'اخبار', username: 'null', bio: 'null' },
   ],
   [
+    'a name with direction controls goes as received',
+    { id: '3', name: 'photo\u202Egpj.exe', username: '\u2066u', bio: 'b\u202E' },
+    { id: '3', name: 'photo\u202Egpj.exe', username: '\u2066u', bio: 'b\u202E' },
+  ],
+  [
     'a name with entities goes as received',
     { id: '2', name: 'سرمایه&amp;گذاری', username: 'u', bio: 'b' },
     { id: '2', name: 'سرمایه&amp;گذاری', username: 'u', bio: 'b' },
@@ -47,6 +52,8 @@ test.each([
   ['"&amp;" between two letters joins them', 'A&amp;B', 'AB'],
   ['quotes of both passes and a zero-width non-joiner', '&quot;x&quot;&zwnj;y', "'x' y"],
   ['a missing name reads as its text form', undefined, 'null'],
+  ['a right-to-left override is not drawn', 'photo\u202Egpj.exe', 'photogpj.exe'],
+  ['isolates, also as entities, are not drawn', '\u2067کانال&#x2069; &#8294;x', 'کانال x'],
 ])('the name: %s', (_name, name, shown) => {
   render(<ChannelEntry row={channelRow({ id: '1', name })} />);
   expect(screen.getByTestId('channel.entry.1.name').props.children).toBe(shown);

@@ -7,6 +7,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
 import { colors } from '../../app/theme';
 import { CHAINS, displayText } from '../../core/htmlEntities';
+import { memberText } from '../../core/textDirection';
 import { devLog } from '../../platform/log';
 import { useCacheBustedUrl } from '../../ui/cacheBustedUrl';
 import { Text } from '../../ui/Text';
@@ -56,7 +57,7 @@ export const ChannelEntry = memo(function ChannelEntry({ row }: { row: ChannelRo
       bio: row.bio,
       order: 'DESC',
     });
-  const name = displayText(row.name, CHAINS.full);
+  const name = memberText(displayText(row.name, CHAINS.full));
   return (
     <Pressable
       testID={`channel.entry.${row.id}`}

@@ -163,3 +163,33 @@ test('an entry whose values are all broken still draws: empty comment, no date, 
   draw({ pc_id: 5, comment: { html: true }, date: 'yesterday', fullname: 12, job: 7, pfUrl: null, jsoReply: 3 });
   expect(textsIn('comment.5')).toEqual(['12\n ( 7 ) ', '', 'پاسخ دادن', '']);
 });
+
+describe('direction controls a member wrote', () => {
+  const RLO = '\u202E';
+  // The same text as a control and as the numeric entities that decode to controls.
+  test.each([
+    ['as characters', `${RLO}`, '\u2066', '\u2069'],
+    ['as entities', '&#x202E;', '&#8294;', '&#x2069;'],
+  ])('%s are not drawn in names, jobs, comments and the reply line; the reply button keeps them', (_name, rlo, lri, pdi) => {
+    const onReply = draw(
+      commentJson(57, {
+        fullname: `سارا${rlo}`,
+        job: `${lri}مدیر${pdi}`,
+        comment: `photo${rlo}gpj.exe`,
+        jsoReply: [{ pc_id: '60', comment: `${rlo}پاسخ`, fullname: `${rlo}mina`, job: `${rlo}x`, date: '1616272200' }],
+      }),
+    );
+    expect(textsIn('comment.57')).toEqual([
+      'سارا\n ( مدیر ) ',
+      'photogpj.exe',
+      'پاسخ دادن',
+      jalaliDateText('1600000000', COMMENT_DATE_SEPARATOR),
+      'mina\n ( x ) ',
+      'پاسخ',
+      '( در پاسخ به سارا )',
+      jalaliDateText('1616272200', COMMENT_DATE_SEPARATOR),
+    ]);
+    fireEvent.press(screen.getByTestId('comment.57.reply'));
+    expect(onReply).toHaveBeenCalledWith(57, `پاسخ به سارا${rlo}`);
+  });
+});

@@ -7,6 +7,7 @@ import { Image, Pressable, StyleSheet, View, type TextStyle } from 'react-native
 import { colors } from '../../app/theme';
 import { CHAINS, displayText, type HtmlEntityChain } from '../../core/htmlEntities';
 import { COMMENT_DATE_SEPARATOR, jalaliDateText } from '../../core/jalaliDate';
+import { memberText } from '../../core/textDirection';
 import { parseDecimalInt, textForm } from '../../core/textForm';
 import { isObject } from '../../platform/http';
 import { useCacheBustedUrl } from '../../ui/cacheBustedUrl';
@@ -118,14 +119,14 @@ interface HeaderProps {
 
 /** Avatar, name with its job line, and below them the comment. */
 function HeaderAndComment({ pfUrl, name, job, comment, look }: HeaderProps) {
-  const nameLine = displayText(name, look.nameChain) + displayText(jobLine(job), look.jobChain);
+  const nameLine = memberText(displayText(name, look.nameChain) + displayText(jobLine(job), look.jobChain));
   return (
     <>
       <View style={styles.headerRow}>
         <Avatar pfUrl={pfUrl} />
         <Text style={[styles.name, look.nameStyle]}>{nameLine}</Text>
       </View>
-      <Text style={styles.comment}>{displayText(commentText(comment), look.commentChain)}</Text>
+      <Text style={styles.comment}>{memberText(displayText(commentText(comment), look.commentChain))}</Text>
     </>
   );
 }
@@ -145,7 +146,7 @@ export function ReplyList({
 }) {
   const replies = replyObjects(jsoReply);
   if (replies.length === 0) return null;
-  const parent = displayText(parentName, look.parentNameChain);
+  const parent = memberText(displayText(parentName, look.parentNameChain));
   return (
     <View testID={testID}>
       {replies.map((reply, index) => (

@@ -214,3 +214,18 @@ test('a channel post links to its comment thread; a gallery post does not', () =
   draw({ cp_id: 'Q7' }, gallery);
   expect(screen.queryByTestId('post.Q7.comments')).toBeNull();
 });
+
+// ---- what a member wrote
+
+test.each([
+  ['a text post', '1'],
+  ['a picture post', '3'],
+])("%s draws its text without direction controls; the viewer gets the text as received", (_name, kind) => {
+  const text = 'photo\u202Egpj.exe &#x2067;سلام\u2069';
+  draw({ post_typ: kind, text, multimedia_root: `${MEDIA}pictures/`, multimedia_location: 'forest.png' });
+  expect(screen.getByTestId('post.1.text').props.children).toBe('photogpj.exe سلام');
+  if (kind === '3') {
+    fireEvent.press(screen.getByTestId('post.1.picture'));
+    expect(mockPush.mock.calls[0][1]).toMatchObject({ text });
+  }
+});

@@ -9,7 +9,7 @@ import { ScreenRoutes, type ImageViewerParams, type RootStackParamList } from '.
 import { argb, colors } from '../../app/theme';
 import { cleanHtmlEntities, displayText, type HtmlEntityChain } from '../../core/htmlEntities';
 import { jalaliDateText, POST_DATE_SEPARATOR } from '../../core/jalaliDate';
-import { isRtlText } from '../../core/textDirection';
+import { isRtlText, memberText } from '../../core/textDirection';
 import { parseDecimalInt, textForm } from '../../core/textForm';
 import { directionStyle } from '../../ui/layoutDirection';
 import { PlayerWidget } from '../../ui/PlayerWidget';
@@ -107,7 +107,7 @@ export function _autoDirectionText(id: string, text: string, chain: HtmlEntityCh
   const rtl = isRtlText(text);
   return (
     <Text key={id} testID={testID} style={[styles.text, rtl ? styles.rtl : styles.ltr]}>
-      {displayText(text, chain)}
+      {memberText(displayText(text, chain))}
     </Text>
   );
 }

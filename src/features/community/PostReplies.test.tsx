@@ -125,3 +125,8 @@ test.each([['a text', 'nothing'], ['an object', { cp_id: '5' }], ['null', null]]
     expect(screen.queryByTestId('post.1.replies')).toBeNull();
   },
 );
+
+test('a reply draws its text without direction controls', () => {
+  draw([reply(5, { text: '\u202Dgpj.exe\u202C &#x202E;پاسخ' })]);
+  expect(screen.getByTestId('post.1.reply.5.text').props.children).toBe('gpj.exe پاسخ');
+});

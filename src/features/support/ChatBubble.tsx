@@ -8,6 +8,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
 import { argb, colors } from '../../app/theme';
 import { jalaliDateText, POST_DATE_SEPARATOR } from '../../core/jalaliDate';
+import { memberText } from '../../core/textDirection';
 import { parseDecimalInt } from '../../core/textForm';
 import { getInt, IntKeys } from '../../platform/preferences';
 import { PlayerWidget } from '../../ui/PlayerWidget';
@@ -130,7 +131,7 @@ export const ChatBubble = memo(function ChatBubble({ row, width, testID }: { row
     if (own) gap = 16;
     content = (
       <Text testID={`${testID}.text`} style={styles.text} selectable>
-        {text}
+        {memberText(text)}
       </Text>
     );
   }
