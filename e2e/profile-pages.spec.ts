@@ -174,6 +174,19 @@ test('the questions open and close; the rules page shows, asked once per opening
   expect(await rulesRequests()).toBe(2);
 });
 
+test('a rules page that cannot be loaded: the frame shows what the browser shows, with no spinner over it', async ({
+  page,
+  request,
+}) => {
+  await openProfileTab(page);
+  const fault = await request.post(`${SERVICE}__dev/fault?kind=drop&path=${encodeURIComponent('app_api/Shower/ShowRules.php')}&times=3`);
+  expect(fault.ok()).toBe(true);
+  await openLink(page, 'laws', 'laws');
+  await expect(onScreen(page, 'laws').locator('iframe')).toBeVisible();
+  await expect(onScreen(page, 'laws.loading')).toHaveCount(0);
+  await expect(onScreen(page, 'laws.unreachable')).toHaveCount(0);
+});
+
 test('the bell opens the announcements with Jalali dates; the bell is plain afterwards', async ({
   page,
 }) => {
