@@ -12,6 +12,7 @@ import {
   pushRoute,
   readStore,
   receivedRequests,
+  scenario,
   seedMember,
   SERVICE,
   smsCode,
@@ -468,3 +469,73 @@ for (const { screen: name, field, typed, sent } of CASES) {
     expect(consoleErrors.filter((line) => !REFUSED_BY_SERVICE.test(line))).toEqual([]);
   });
 }
+
+// Direction controls a member wrote: kept in what is sent and typed, left out wherever the text is drawn.
+const RLO = '\u202E';
+const CONTROLS = /[\u202A-\u202E\u2066-\u2069]/;
+const HOSTILE_NAME = `سارا photo${RLO}gpj.exe`;
+const HOSTILE_COMMENT = `عکس را ببینید: ${RLO}gpj.exe \u2067نظر\u2069`;
+const HOSTILE_CHAT = `فایل photo${RLO}gpj.exe را ببینید`;
+const HOSTILE_ANSWER = `پاسخ پشتیبانی \u202Dabc\u202C${RLO}fdp.exe`;
+const drawn = (text: string) => text.replace(new RegExp(CONTROLS.source, 'g'), '');
+
+test('texts with direction controls reach the service as written and show without them in the name, comments and chat', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  // The name, from the profile editor: sent as typed, kept in its field, drawn without the override.
+  let editor = await profileLink(page, 'editor', 'profileEditor');
+  await editor.getByTestId('profileEditor.fullName').fill(HOSTILE_NAME);
+  await editor.getByTestId('profileEditor.update').click();
+  await expect(page.getByText('اطلاعات حساب شما موفقیت آپدیت شد')).toBeVisible();
+  const [profile] = await receivedRequests(request, 'app_api/LoginAndRegister/updateDetails.php');
+  expect(profile.form.fullName).toBe(HOSTILE_NAME);
+  await editor.getByTestId('profileEditor.back').click();
+  const tab = onScreen(page, 'profilePage');
+  await expect(tab.getByTestId('profilePage.fullName')).toHaveText(drawn(HOSTILE_NAME));
+  await tab.getByTestId('profilePage.link.editor').click();
+  editor = onScreen(page, 'profileEditor');
+  await expect(editor.getByTestId('profileEditor.fullName')).toHaveValue(HOSTILE_NAME);
+  await editor.getByTestId('profileEditor.back').click();
+
+  // A comment: sent as typed; the thread draws it and the new name without the controls.
+  await onScreen(page, 'basePage').getByTestId('bottomBar.tab.1').click();
+  await onScreen(page, 'articles.list').getByTestId('article.more.3').click();
+  const viewer = onScreen(page, 'showPosts');
+  await viewer.getByTestId('showPosts.tab.1').click();
+  await viewer.getByTestId('comments.add').click();
+  await page.getByTestId('commentDialog.text').fill(HOSTILE_COMMENT);
+  await page.getByTestId('commentDialog.send').click();
+  await expect(page.getByText('کامنت شما ارسال شد')).toBeVisible();
+  const [comment] = await receivedRequests(request, 'app_api/insertCM/addPostComment.php');
+  expect(comment.form.comment).toBe(HOSTILE_COMMENT);
+  // The tab is made anew when it is shown again, with the thread as the service has it now.
+  await viewer.getByTestId('showPosts.tab.0').click();
+  await viewer.getByTestId('showPosts.tab.1').click();
+  const entry = viewer.locator('[data-testid^="comment."]').filter({ hasText: drawn(HOSTILE_COMMENT) }).first();
+  await expect(entry).toBeVisible();
+  const entryText = (await entry.textContent()) ?? '';
+  expect(entryText).toContain(drawn(HOSTILE_NAME));
+  expect(entryText).not.toMatch(CONTROLS);
+  // The reply dialog's header names the writer without the override too.
+  await entry.locator('[data-testid$=".reply"]').first().click();
+  await expect(page.getByTestId('commentDialog.header')).toHaveText(`پاسخ به ${drawn(HOSTILE_NAME)}`);
+  await page.getByTestId('commentDialog.close').click();
+  await viewer.getByTestId('showPosts.back').click();
+
+  // The chat: the member's message sent as typed, and support's answer, drawn without the controls.
+  await scenario(request, `name=support-answer&user=1&text=${encodeURIComponent(HOSTILE_ANSWER)}`);
+  await onScreen(page, 'basePage').getByTestId('bottomBar.tab.2').click();
+  const chat = onScreen(page, 'chat');
+  await chat.getByTestId('chat.field').fill(HOSTILE_CHAT);
+  await chat.getByTestId('chat.send').click();
+  await expect.poll(async () => (await receivedRequests(request, 'app_api/chat_api/send_secure_msg.php')).length).toBe(1);
+  const [sent] = await receivedRequests(request, 'app_api/chat_api/send_secure_msg.php');
+  expect(sent.form.txt_msg).toBe(HOSTILE_CHAT);
+  const texts = onScreen(page, 'chat').locator('[data-testid^="chat.message."][data-testid$=".text"]');
+  await expect(texts.filter({ hasText: drawn(HOSTILE_CHAT) })).toHaveCount(1);
+  await expect(texts.filter({ hasText: drawn(HOSTILE_ANSWER) })).toHaveCount(1);
+  for (const text of await texts.allTextContents()) expect(text).not.toMatch(CONTROLS);
+  expect(consoleErrors).toEqual([]);
+});

@@ -3,6 +3,7 @@ import {
   leftToRightIsolate,
   memberText,
   PARAGRAPH_LIMIT,
+  PIECE_LIMIT,
   textPieces,
   withBoundedParagraphs,
 } from './textDirection';
@@ -108,7 +109,7 @@ describe('textPieces', () => {
     ['an empty paragraph stays inside a piece', `${line(600)}\n\n${line(600)}`, [601, 600]],
     ['a final line break stays in the last piece', `${line(700)}\n${line(700)}\n`, [700, 701]],
   ])('%s', (_name, text, lengths) => {
-    const pieces = textPieces(text);
+    const pieces = textPieces(text, PARAGRAPH_LIMIT);
     expect(pieces.map((piece) => piece.length)).toEqual(lengths);
     expect(pieces.join('\n')).toBe(text);
   });
@@ -117,6 +118,7 @@ describe('textPieces', () => {
     const text = withBoundedParagraphs('کانال آموزش بورس '.repeat(2400));
     const pieces = textPieces(text);
     expect(pieces.join('\n')).toBe(text);
-    expect(Math.max(...pieces.map((piece) => piece.length))).toBeLessThanOrEqual(PARAGRAPH_LIMIT);
+    expect(pieces.length).toBeGreaterThanOrEqual(10);
+    expect(Math.max(...pieces.map((piece) => piece.length))).toBeLessThanOrEqual(PIECE_LIMIT);
   });
 });

@@ -104,26 +104,29 @@ export function withBoundedParagraphs(text: string): string {
   return pieces.join('');
 }
 
+/** A piece of a long text to lay out on its own holds at most this many characters. */
+export const PIECE_LIMIT = 4 * PARAGRAPH_LIMIT;
+
 /**
- * A text whose paragraphs are bounded (see withBoundedParagraphs) in pieces of at most PARAGRAPH_LIMIT characters,
- * each made of whole paragraphs; the line breaks between pieces are left out, so the pieces joined by line breaks
- * give the text back. A shorter text is one piece.
+ * A text whose paragraphs are bounded (see withBoundedParagraphs) in pieces of at most `limit` characters, each made
+ * of whole paragraphs; the line breaks between pieces are left out, so the pieces joined by line breaks give the
+ * text back. A shorter text is one piece.
  */
-export function textPieces(text: string): string[] {
-  if (text.length <= PARAGRAPH_LIMIT) return [text];
+export function textPieces(text: string, limit = PIECE_LIMIT): string[] {
+  if (text.length <= limit) return [text];
   const pieces: string[] = [];
   let start = 0;
   let cut = -1;
   let lineBreak = text.indexOf('\n');
   while (lineBreak !== -1) {
-    if (lineBreak - start > PARAGRAPH_LIMIT && cut >= start) {
+    if (lineBreak - start > limit && cut >= start) {
       pieces.push(text.slice(start, cut));
       start = cut + 1;
     }
     cut = lineBreak;
     lineBreak = text.indexOf('\n', lineBreak + 1);
   }
-  if (text.length - start > PARAGRAPH_LIMIT && cut >= start) {
+  if (text.length - start > limit && cut >= start) {
     pieces.push(text.slice(start, cut));
     start = cut + 1;
   }

@@ -57,18 +57,14 @@ describe('long texts', () => {
 
   test('on the web a long text goes in pieces laid out only near the screen, which give the text back', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
-    render(
-      <Text testID="text" style={{ fontSize: 15 }}>
-        {long}
-      </Text>,
-    );
+    render(<Text testID="text">{long}</Text>);
     const pieces = drawn() as ReactElement<{ children: string; style: object }>[];
-    expect(pieces.length).toBeGreaterThan(30);
+    expect(pieces.length).toBeGreaterThanOrEqual(10);
     expect(pieces.map((piece) => piece.props.children).join('\n')).toBe(withBoundedParagraphs(long));
     expect(StyleSheet.flatten(pieces[0].props.style)).toMatchObject({
       display: 'block',
       contentVisibility: 'auto',
-      containIntrinsicBlockSize: `auto ${25 * 26}px`,
+      containIntrinsicBlockSize: 'auto 100lh',
     });
   });
 

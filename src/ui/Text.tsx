@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { colors, fonts } from '../app/theme';
-import { PARAGRAPH_LIMIT, textPieces, withBoundedParagraphs } from '../core/textDirection';
+import { PIECE_LIMIT, textPieces, withBoundedParagraphs } from '../core/textDirection';
 
 const DEFAULT_SIZE = 14;
 
@@ -49,27 +49,17 @@ export function drawnText(text: string, numberOfLines: number | undefined): stri
   return text.slice(0, end);
 }
 
-/** Lines of a piece that the browser has not laid out yet are counted as this many. */
-const PIECE_LINES_GUESS = 25;
-
 /**
  * On the web a long text goes in pieces, each a block of its own that the browser lays out only once it comes near
  * the screen (content-visibility), so opening a page costs the text on screen, not all of it. Elsewhere, and for
  * every usual text, the text as drawnText gives it.
  */
-function drawnChildren(children: ReactNode, numberOfLines: number | undefined, lineHeight: number): ReactNode {
+function drawnChildren(children: ReactNode, numberOfLines: number | undefined): ReactNode {
   if (typeof children !== 'string') return children;
   const text = drawnText(children, numberOfLines);
-  if (Platform.OS !== 'web' || (numberOfLines ?? 0) > 0 || text.length <= PARAGRAPH_LIMIT) return text;
-  // The web's own style names, which the native style types do not list.
-  const pieceStyle = {
-    display: 'block',
-    contentVisibility: 'auto',
-    // Its height only: a guessed width would widen the text's box.
-    containIntrinsicBlockSize: `auto ${PIECE_LINES_GUESS * lineHeight}px`,
-  } as unknown as TextStyle;
+  if (Platform.OS !== 'web' || (numberOfLines ?? 0) > 0 || text.length <= PIECE_LIMIT) return text;
   return textPieces(text).map((piece, index) => (
-    <RNText key={index} style={pieceStyle}>
+    <RNText key={index} style={pieceStyles.piece}>
       {piece}
     </RNText>
   ));
@@ -77,12 +67,10 @@ function drawnChildren(children: ReactNode, numberOfLines: number | undefined, l
 
 /** The app's text: the "BYekan" family unless the style names another. */
 export function Text({ style, children, ...rest }: TextProps) {
-  const shown = persianTextStyle(style);
   const { numberOfLines } = rest;
-  const lineHeight = shown.lineHeight ?? DEFAULT_SIZE;
-  const drawn = useMemo(() => drawnChildren(children, numberOfLines, lineHeight), [children, numberOfLines, lineHeight]);
+  const drawn = useMemo(() => drawnChildren(children, numberOfLines), [children, numberOfLines]);
   return (
-    <RNText {...rest} style={shown}>
+    <RNText {...rest} style={persianTextStyle(style)}>
       {drawn}
     </RNText>
   );
@@ -91,4 +79,14 @@ export function Text({ style, children, ...rest }: TextProps) {
 /** The app's text field, in the same family as every text. */
 export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput({ style, ...rest }, ref) {
   return <RNTextInput ref={ref} {...rest} style={persianTextStyle(style)} />;
+});
+
+// The web's own style names, which the native style types do not list. Until it is laid out a piece counts as about
+// as many lines as its characters fill, its height only: a guessed width would widen the text's box.
+const pieceStyles = StyleSheet.create({
+  piece: {
+    display: 'block',
+    contentVisibility: 'auto',
+    containIntrinsicBlockSize: 'auto 100lh',
+  } as unknown as TextStyle,
 });

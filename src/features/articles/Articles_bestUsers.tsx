@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ScreenRoutes, type ChewieDemoParams, type RootStackParamList } from '../../app/routeNames';
 import { colors } from '../../app/theme';
 import { CHAINS, displayText } from '../../core/htmlEntities';
+import { memberText } from '../../core/textDirection';
 import { textForm } from '../../core/textForm';
 import { AppBar } from '../../ui/AppBar';
 import { useCacheBustedUrl } from '../../ui/cacheBustedUrl';
@@ -63,7 +64,7 @@ export const BestUserCard = memo(function BestUserCard({ row }: { row: BestUserR
   return (
     <View testID={testID} style={styles.card}>
       <Text testID={`${testID}.name`} style={styles.name}>
-        {displayText(row.name, CHAINS.full)}
+        {memberText(displayText(row.name, CHAINS.full))}
       </Text>
       <View style={styles.row}>
         <Avatar id={row.bu_id} address={row.ax_url} />

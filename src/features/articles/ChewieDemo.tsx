@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
 import { colors } from '../../app/theme';
 import { CHAINS, displayText } from '../../core/htmlEntities';
+import { memberText } from '../../core/textDirection';
 import { textForm } from '../../core/textForm';
 import { devLog } from '../../platform/log';
 import { AppBar } from '../../ui/AppBar';
@@ -51,7 +52,7 @@ export function ChewieDemo() {
       showCarousel: pictures[0].length >= MIN_ADDRESS_LENGTH,
       slides: slidesOf(pictures),
       video: textForm(params?.video),
-      name: displayText(textForm(params?.name), CHAINS.short),
+      name: memberText(displayText(textForm(params?.name), CHAINS.short)),
       title: displayText(textForm(params?.title), CHAINS.short),
       content: displayText(textForm(params?.content), CHAINS.faq),
     };

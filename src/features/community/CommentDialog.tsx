@@ -5,6 +5,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { argbColors, colors } from '../../app/theme';
 import { displayText, type HtmlEntityChain } from '../../core/htmlEntities';
+import { memberText } from '../../core/textDirection';
 import { decide, situationOf, type StatusTable } from '../../core/status';
 import { devLog } from '../../platform/log';
 import { toast } from '../../ui/toast';
@@ -146,7 +147,7 @@ export function CommentDialog({ opening, headerChain, text, onChangeText, onSend
           <Pressable testID="commentDialog" style={styles.box} onPress={() => undefined}>
             <View style={styles.header}>
               <Text testID="commentDialog.header" style={styles.headerText}>
-                {opening === null ? '' : displayText(opening.header, headerChain)}
+                {opening === null ? '' : memberText(displayText(opening.header, headerChain))}
               </Text>
               <Pressable
                 testID="commentDialog.close"

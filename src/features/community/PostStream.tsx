@@ -7,6 +7,7 @@ import { FlatList, Image, Keyboard, StyleSheet, View, type ListRenderItem } from
 import { ScreenRoutes, type PostStreamParams, type RootStackParamList } from '../../app/routeNames';
 import { argbColors, colors } from '../../app/theme';
 import { CHAINS, displayText } from '../../core/htmlEntities';
+import { memberText } from '../../core/textDirection';
 import { textForm } from '../../core/textForm';
 import { AppBar, AppBarButton } from '../../ui/AppBar';
 import { InfoCard } from '../../ui/InfoCard';
@@ -126,7 +127,7 @@ export function PostStream({ kind, params }: PostStreamProps) {
     );
   }
 
-  const title = kind === 'channel' ? displayText(name, CHAINS.title) : GALLERY_TITLE;
+  const title = kind === 'channel' ? memberText(displayText(name, CHAINS.title)) : GALLERY_TITLE;
 
   return (
     <View testID="postStream" style={styles.page}>

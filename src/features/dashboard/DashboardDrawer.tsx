@@ -20,6 +20,7 @@ import { usePageBackLayer } from '../../app/backLayers';
 import { Routes, type RouteName } from '../../app/routeNames';
 import { colors } from '../../app/theme';
 import { storedBalanceFigure } from '../../core/numberFormat';
+import { memberText } from '../../core/textDirection';
 import { getText, TextKeys } from '../../platform/preferences';
 import { useCacheBustedUrl } from '../../ui/cacheBustedUrl';
 import { Text } from '../../ui/Text';
@@ -36,7 +37,8 @@ export const NAME_MISSING = 'خطا در دریافت نام کاربری';
 
 /** The member's name as the drawer shows it. */
 export function shownNameInDashboard(): string {
-  return getText(TextKeys.userName) ?? NAME_MISSING;
+  const name = getText(TextKeys.userName);
+  return name === undefined ? NAME_MISSING : memberText(name);
 }
 
 // An address the service never gave ("null" is how an absent one was once kept) is not fetched at all:

@@ -39,9 +39,10 @@ test('its title; the first page once for the stored member; only the user names,
   await openFriends();
   expect(screen.getByTestId('myFriends.title').props.children).toBe('دوستان من');
   expect(screen.getByTestId('myFriends.list.loading')).toBeTruthy();
-  await service.releaseNext([friend('ali'), friend(''), friend(undefined)]);
+  await service.releaseNext([friend('ali'), friend(''), friend(undefined), friend('\u202Eila\u2066x\u2069')]);
   await flush();
-  expect(names()).toEqual(['ali', '', '']);
+  // A name's direction controls are not drawn.
+  expect(names()).toEqual(['ali', '', '', 'ilax']);
   expect(screen.queryByText('علی رضایی')).toBeNull();
   expect(screen.queryByText('معلم')).toBeNull();
   expect(screen.getByTestId('myFriends.card.0').props.onPress).toBeUndefined();

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '../../app/theme';
+import { memberText } from '../../core/textDirection';
 import { storedMemberIdText } from '../../platform/preferences';
 import { PagedRows } from '../../ui/PagedRows';
 import { Text } from '../../ui/Text';
@@ -17,7 +18,7 @@ function FriendCard({ row, index }: { row: FriendRow; index: number }) {
     <View testID={`myFriends.card.${index}`} style={styles.card}>
       <MaterialIcons name="person" size={26} color={colors.accentDark} />
       <Text testID={`myFriends.card.${index}.name`} style={styles.name}>
-        {row.username ?? ''}
+        {memberText(row.username ?? '')}
       </Text>
     </View>
   );

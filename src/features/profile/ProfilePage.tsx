@@ -16,6 +16,7 @@ import {
 import { Routes, ScreenRoutes, type RootStackParamList, type RouteName } from '../../app/routeNames';
 import { argb, argbColors, colors } from '../../app/theme';
 import { CHAINS, displayText } from '../../core/htmlEntities';
+import { memberText } from '../../core/textDirection';
 import { textForm } from '../../core/textForm';
 import { serviceAddress, type JsonObject } from '../../platform/http';
 import { isWebAddress, launchURLS } from '../../platform/links';
@@ -228,14 +229,14 @@ function MemberCard({ visit, onRoute }: { visit: number; onRoute: (route: RouteN
         <MemberPicture key={visit} />
         <View style={styles.names}>
           <Text testID="profilePage.userName" style={styles.userName} numberOfLines={1}>
-            {userName === undefined ? NO_USER_NAME : userName.trim()}
+            {userName === undefined ? NO_USER_NAME : memberText(userName.trim())}
           </Text>
           <Text
             testID="profilePage.fullName"
             style={[styles.fullName, fullName === undefined ? styles.italic : null]}
             numberOfLines={1}
           >
-            {fullName ?? NO_FULL_NAME}
+            {fullName === undefined ? NO_FULL_NAME : memberText(fullName)}
           </Text>
         </View>
       </View>

@@ -5,6 +5,7 @@ import { FlatList, Keyboard, Pressable, StyleSheet, useWindowDimensions, View, t
 
 import { Routes, type RootStackParamList } from '../../app/routeNames';
 import { argb, argbColors, colors, fonts } from '../../app/theme';
+import { memberText } from '../../core/textDirection';
 import { textForm } from '../../core/textForm';
 import { getInt, getText, IntKeys, storedMemberIdText, TextKeys } from '../../platform/preferences';
 import { AppBar, pageTitle } from '../../ui/AppBar';
@@ -43,7 +44,7 @@ const MessageCard = memo(function MessageCard({ row, width, testID }: { row: Cha
         <Text style={[styles.label, own ? null : styles.onGreen]}>{own ? OWN_LABEL : SUPPORT_LABEL}</Text>
         <View style={styles.textLine}>
           <Text testID={`${testID}.text`} style={[styles.text, own ? null : styles.onGreen]} selectable>
-            {row.text ?? ''}
+            {memberText(row.text ?? '')}
           </Text>
           {own ? <ReadMark row={row} testID={testID} /> : null}
         </View>
