@@ -2,7 +2,22 @@
 const assert = require('node:assert/strict');
 const { test } = require('node:test');
 
-const { bytes, median, pagesNeeded, quantile, ratio, summary, withSpread, ms } = require('./lib/stats.cjs');
+const {
+  blockingTime,
+  bytes,
+  floorSum,
+  longTasksBetween,
+  median,
+  pagesNeeded,
+  percent,
+  quantile,
+  quietFrom,
+  ratio,
+  shareOver,
+  summary,
+  withSpread,
+  ms,
+} = require('./lib/stats.cjs');
 
 test('quantiles interpolate between neighbours and skip what is not a number', () => {
   const cases = [
@@ -36,4 +51,57 @@ test('the pages a scroll needs: those that brought rows and the one asked at the
   assert.equal(pagesNeeded(3000, 10), 301);
   assert.equal(pagesNeeded(2005, 10), 202);
   assert.equal(pagesNeeded(0, 10), 1);
+});
+
+// Long tasks as the page reports them: start and duration in ms from navigation.
+const task = (start, duration) => ({ start, duration });
+
+test('blocking time sums the part of each task over 50 ms, cut at the end of the first 3 s', () => {
+  const cases = [
+    [[], 0],
+    [[task(100, 50), task(200, 30)], 0],
+    [[task(100, 51)], 1],
+    [[task(100, 120), task(400, 262)], 70 + 212],
+    // Runs past 3 s: only its part inside the window counts.
+    [[task(2900, 300)], 50],
+    [[task(2980, 300)], 0],
+    [[task(3000, 500)], 0],
+  ];
+  for (const [tasks, expected] of cases) assert.equal(blockingTime(tasks), expected, JSON.stringify(tasks));
+});
+
+test('the main thread is quiet from the end of the last long task begun in the first 3 s', () => {
+  const cases = [
+    [[], 0],
+    [[task(100, 50)], 0],
+    [[task(100, 120), task(400, 60), task(450, 20)], 460],
+    // Ends after 3 s, but began inside: the thread was held until its end.
+    [[task(2900, 300)], 3200],
+    [[task(3100, 300), task(200, 100)], 300],
+  ];
+  for (const [tasks, expected] of cases) assert.equal(quietFrom(tasks), expected, JSON.stringify(tasks));
+});
+
+test('long tasks between two moments, in order, short ones left out', () => {
+  const tasks = [task(900, 170), task(380, 60), task(400, 20), task(4500, 80), task(1200, 51)];
+  assert.deepEqual(longTasksBetween(tasks, 376, 4400), [task(380, 60), task(900, 170), task(1200, 51)]);
+  assert.deepEqual(longTasksBetween(tasks, 5000, 6000), []);
+});
+
+test('the share of frames over 20 ms', () => {
+  assert.equal(shareOver([16.7, 16.7, 33.3, 16.6, 50]), 0.4);
+  assert.equal(shareOver([20, 16.7]), 0);
+  assert.equal(shareOver([]), null);
+  assert.equal(percent(0.0723), '7.2 %');
+});
+
+test('a floor is the sum of its parts, unknown when one part is', () => {
+  const parts = [
+    { name: 'wait', ms: 3800 },
+    { name: 'page', ms: 6 },
+    { name: 'script', ms: 14.5 },
+  ];
+  assert.equal(floorSum(parts), 3820.5);
+  assert.equal(floorSum([...parts, { name: 'pictures', ms: null }]), null);
+  assert.equal(floorSum([]), null);
 });

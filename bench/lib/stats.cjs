@@ -47,4 +47,66 @@ function pagesNeeded(rows, pageSize) {
   return Math.ceil(rows / pageSize) + 1;
 }
 
-module.exports = { quantile, median, summary, withSpread, ratio, ms, bytes, pagesNeeded };
+
+// ---- start-up figures from the main thread's long tasks ({ start, duration } in ms from navigation)
+
+/** A task longer than this holds the main thread (the browser's own long-task bound). */
+const LONG_TASK_MS = 50;
+/** The start-up window the main-thread figures look at. */
+const STARTUP_WINDOW_MS = 3000;
+
+const isLong = (task) => task.duration > LONG_TASK_MS;
+const startedIn = (task, windowEnd) => task.start < windowEnd;
+
+/** The sum of each long task's part over 50 ms, the tasks cut at the window's end. */
+function blockingTime(tasks, windowEnd = STARTUP_WINDOW_MS) {
+  return tasks
+    .filter((task) => startedIn(task, windowEnd))
+    .reduce((sum, task) => sum + Math.max(0, Math.min(task.start + task.duration, windowEnd) - task.start - LONG_TASK_MS), 0);
+}
+
+/** Where the last long task started in the window ends; 0 when none did (the thread was never held). */
+function quietFrom(tasks, windowEnd = STARTUP_WINDOW_MS) {
+  return tasks
+    .filter((task) => startedIn(task, windowEnd) && isLong(task))
+    .reduce((latest, task) => Math.max(latest, task.start + task.duration), 0);
+}
+
+/** The long tasks that start at or after `from` and before `to`, in order. */
+function longTasksBetween(tasks, from, to) {
+  return tasks.filter((task) => isLong(task) && task.start >= from && task.start < to).sort((a, b) => a.start - b.start);
+}
+
+/** The share (0..1) of frame intervals over `limit` ms; null for no frames. */
+function shareOver(frames, limit = 20) {
+  const finite = frames.filter((f) => Number.isFinite(f));
+  if (finite.length === 0) return null;
+  return finite.filter((f) => f > limit).length / finite.length;
+}
+
+/** A floor made of parts ({ name, ms }) in a row: their sum, null when one of them is missing. */
+function floorSum(parts) {
+  if (parts.length === 0 || parts.some((part) => !Number.isFinite(part.ms))) return null;
+  return parts.reduce((sum, part) => sum + part.ms, 0);
+}
+
+const percent = (value, bare = false) => `${(value * 100).toFixed(1)}${bare ? '' : ' %'}`;
+
+module.exports = {
+  quantile,
+  median,
+  summary,
+  withSpread,
+  ratio,
+  ms,
+  bytes,
+  percent,
+  pagesNeeded,
+  LONG_TASK_MS,
+  STARTUP_WINDOW_MS,
+  blockingTime,
+  quietFrom,
+  longTasksBetween,
+  shareOver,
+  floorSum,
+};
