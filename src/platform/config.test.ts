@@ -54,7 +54,7 @@ function restore(name: string, value: string | undefined): void {
 function configError(address: string, nodeEnv: string): string | null {
   const before = { address: process.env.APP_API_BASE_URL, nodeEnv: process.env.NODE_ENV };
   process.env.APP_API_BASE_URL = address;
-  process.env.NODE_ENV = nodeEnv;
+  (process.env as Record<string, string>).NODE_ENV = nodeEnv;
   try {
     let error: string | null = null;
     jest.isolateModules(() => {
