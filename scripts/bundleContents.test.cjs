@@ -1,5 +1,6 @@
 // The web bundle carries only the icon set and the phone metadata the app uses: one import from a package's root
-// (every icon set) or of a bigger metadata build adds hundreds of kilobytes that every cold start downloads.
+// (every icon set) or of a bigger metadata build adds hundreds of kilobytes that every cold start downloads. The
+// same holds for the parts of a package the app never calls (the phone formatter and finder, the entity encoder).
 const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -102,6 +103,29 @@ test('the phone metadata is the minimal build, without the per-type number patte
   for (const text of minimal) assert.ok(javascript.includes(literal(text)), `minimal metadata of Iran lacks ${text}`);
   for (const text of typePatterns) assert.ok(!javascript.includes(literal(text)), `the bundle holds the pattern ${text}`);
 });
+
+/** Whether a text the app must not ship is still in the package file it comes from, so its absence means something. */
+function inPackageFile(file, text) {
+  return fs.readFileSync(file, 'utf8').includes(text);
+}
+
+const PHONE_BUILD = path.join(PHONE_METADATA, 'es6');
+const ENTITIES = path.join(path.dirname(require.resolve('entities')), '..', 'esm');
+
+// Texts of the parts the app never calls: each appears in exactly that part of its package.
+const UNUSED_PARTS = [
+  ['the phone as-you-type formatter', path.join(PHONE_BUILD, 'AsYouTypeFormatter.PatternParser.js'), 'operator can only be used inside "or" groups'],
+  ['the phone number finder\'s leniency checks', path.join(PHONE_BUILD, 'findNumbers/Leniency.js'), 'part of code hasn'],
+  ['the phone number finder\'s matcher', path.join(PHONE_BUILD, 'PhoneNumberMatcher.js'), 'must be `>= 0`'],
+  ['the HTML entity encoder', path.join(ENTITIES, 'generated/encode-html.js'), '&Tab;&NewLine;m&excl;'],
+];
+
+for (const [part, file, text] of UNUSED_PARTS) {
+  test(`the bundle leaves out ${part}`, () => {
+    assert.ok(inPackageFile(file, text), `${file} no longer holds ${text}`);
+    assert.ok(!javascript.includes(text), `${part} is in the bundle`);
+  });
+}
 
 test('the page loads the splash alone; every other page comes in a later chunk', () => {
   assert.equal(pageScripts.length, 1, `the page loads ${pageScripts.map(({ file }) => file).join(', ')}`);

@@ -2,7 +2,8 @@
 // matters, because removing one entity can join the text around it into another (and so a later step may or may
 // not catch it). Entities not listed here, and entities in capitals, stay as they are for the chain; `displayText`
 // decodes what the chain left, for the screen only.
-import { decodeHTMLStrict } from 'entities';
+// The decoder alone: the package's root also brings the encoding tables, which the app never uses.
+import { decodeHTMLStrict } from 'entities/decode';
 
 export type HtmlEntityStepNumber =
   | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12

@@ -1,4 +1,3 @@
-import { getCountryCallingCode, parsePhoneNumberFromString } from 'libphonenumber-js/min';
 import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
@@ -21,6 +20,8 @@ import {
   countryList,
   DEFAULT_COUNTRY,
   findCountry,
+  getCountryCallingCode,
+  parsePhoneNumberFromString,
   searchCountries,
   type Country,
   type CountryCode,

@@ -1,6 +1,32 @@
-import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js/min';
+import type { CountryCode, MetadataJson, PhoneNumber } from 'libphonenumber-js/core';
+import metadata from 'libphonenumber-js/min/metadata';
 
 import { asciiDigits } from '../../core/numberFormat';
+
+// Only the phone-number library's parser and its country lookups, with the minimal metadata: each of its entry
+// points also brings the as-you-type formatter and the number finder, which the app never calls. Its package lets
+// no other file be imported by name, hence the paths.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const parseWithMetadata: (text: string, country: CountryCode, metadata: MetadataJson) => PhoneNumber | undefined =
+  require('../../../node_modules/libphonenumber-js/build/parsePhoneNumber.js').default;
+const countriesOf: (metadata: MetadataJson) => CountryCode[] =
+  require('../../../node_modules/libphonenumber-js/build/getCountries.js').default;
+const callingCodeOf: (country: CountryCode, metadata: MetadataJson) => string =
+  require('../../../node_modules/libphonenumber-js/build/metadata.js').getCountryCallingCode;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The number the text gives under the country (a "+" number under its own code), or undefined. */
+export function parsePhoneNumberFromString(text: string, country: CountryCode): PhoneNumber | undefined {
+  return parseWithMetadata(text, country, metadata);
+}
+
+export function getCountries(): CountryCode[] {
+  return countriesOf(metadata);
+}
+
+export function getCountryCallingCode(country: CountryCode): string {
+  return callingCodeOf(country, metadata);
+}
 
 export type { CountryCode };
 
