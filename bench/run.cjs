@@ -18,7 +18,19 @@ const { coldStart } = require('./lib/coldStart.cjs');
 const { listRoad } = require('./lib/lists.cjs');
 const { serveStatic } = require('./lib/staticServer.cjs');
 const { rewriteExport } = require('../scripts/webPage.cjs');
-const { bytes, ms, ratio, summary, withSpread } = require('./lib/stats.cjs');
+const {
+  STARTUP_WINDOW_MS,
+  blockingTime,
+  bytes,
+  floorSum,
+  median,
+  ms,
+  percent,
+  quietFrom,
+  ratio,
+  summary,
+  withSpread,
+} = require('./lib/stats.cjs');
 
 const OUT = path.join(__dirname, '.out');
 const PORTS = { service: 8797, app: 8097, baseline: 8098 };
@@ -80,14 +92,46 @@ function startService() {
   });
 }
 
+// The app's first screen is its splash; its page's still (public/index.html) goes once the splash is drawn.
+const STARTS = {
+  app: { testId: 'splash', still: 'start-shell', splash: 'splash' },
+  baseline: { testId: 'baseline.text' },
+};
+
+/** The main-thread figures of one start, from its long tasks. */
+function withThread(run) {
+  return { ...run, quietFrom: quietFrom(run.longTasks), blocking: blockingTime(run.longTasks), afterCount: run.afterOwnScreen.length };
+}
+
 async function coldStarts(browser, urls) {
   const runs = { app: [], baseline: [] };
-  const firstScreen = { app: 'splash', baseline: 'baseline.text' };
   // One start of each first, not counted: the browser's own first start pays for things no later one does.
-  for (const key of ['app', 'baseline']) await coldStart(browser, urls[key], firstScreen[key]);
+  for (const key of ['app', 'baseline']) await coldStart(browser, urls[key], STARTS[key]);
   for (let i = 0; i < COLD_STARTS; i += 1) {
-    for (const key of ['app', 'baseline']) runs[key].push(await coldStart(browser, urls[key], firstScreen[key]));
-    log(`cold start ${i + 1}/${COLD_STARTS}: app ${Math.round(runs.app[i].fcp)} ms, blank ${Math.round(runs.baseline[i].fcp)} ms`);
+    for (const key of ['app', 'baseline']) runs[key].push(withThread(await coldStart(browser, urls[key], STARTS[key])));
+    const { app, baseline } = { app: runs.app[i], baseline: runs.baseline[i] };
+    log(
+      `cold start ${i + 1}/${COLD_STARTS}: own screen app ${Math.round(app.ownScreen)} ms, blank ${Math.round(baseline.ownScreen)} ms;` +
+        ` blocking ${Math.round(app.blocking)} / ${Math.round(baseline.blocking)} ms; ${app.afterCount} long task(s) while the splash shows`,
+    );
+  }
+  return runs;
+}
+
+/** A returning member's starts: sara in the store, from navigation to the first article card painted. */
+async function returningStarts(browser, url) {
+  const runs = [];
+  for (let i = 0; i < COLD_STARTS; i += 1) {
+    let run;
+    try {
+      run = await coldStart(browser, url, { ...STARTS.app, member: MEMBER });
+    } catch (error) {
+      log(`returning member ${i + 1}/${COLD_STARTS} could not be measured: ${error.message.split('\n')[0]}`);
+      continue;
+    }
+    const floor = floorSum(run.floor);
+    runs.push({ ...run, floorMs: floor, overFloor: run.cardPainted !== null && floor !== null ? run.cardPainted - floor : null });
+    log(`returning member ${i + 1}/${COLD_STARTS}: first card ${Math.round(run.cardPainted)} ms, floor ${Math.round(floor)} ms`);
   }
   return runs;
 }
@@ -166,6 +210,46 @@ async function listRoads(browser, appUrl) {
 
 const MB = 1024 * 1024;
 
+/** "1 (1–1): evaluation of x.js (…), 160 ms (150–180), in 9 of 9 starts": each kind of task with its lengths. */
+function longTaskCell(starts) {
+  const count = withSpread(summary(starts.map((run) => run.afterCount)), String);
+  const byWhat = new Map();
+  for (const run of starts) {
+    for (const task of run.afterOwnScreen) {
+      const what = task.what ?? 'not told';
+      byWhat.set(what, [...(byWhat.get(what) ?? []), task.duration]);
+    }
+  }
+  const kinds = [...byWhat].map(([what, lengths]) => `${what}, ${withSpread(summary(lengths), ms)}, in ${lengths.length} of ${starts.length} starts`);
+  return kinds.length === 0 ? count : `${count}: ${kinds.join('; ')}`;
+}
+
+const signedMs = (value, bare = false) => (bare ? ms(value, true) : `${value < 0 ? '−' : '+'}${ms(Math.abs(value))}`);
+
+function returningRows(starts) {
+  const pick = (read) => summary(starts.map(read));
+  const parts = starts[0]?.floor ?? [];
+  const partsText = parts
+    .map((part, i) => `${part.name} ${ms(median(starts.map((run) => run.floor[i].ms)) ?? NaN)}`)
+    .join(' + ');
+  return [
+    [
+      'returning member (sara in the store): navigation → first article card painted, its picture in',
+      `${withSpread(pick((run) => run.cardPainted), ms)}; over the floor ${withSpread(pick((run) => run.overFloor), signedMs)}`,
+      '—',
+      '—',
+      '≤ floor + 150 ms',
+    ],
+    [
+      "returning member's floor: the splash's wait and the round trips in order (medians)",
+      `${withSpread(pick((run) => run.floorMs), ms)} = ${partsText}`,
+      '—',
+      '—',
+      '—',
+    ],
+  ];
+}
+
 function coldRows(runs, sizes) {
   const pick = (key, field) => summary(runs[key].map((run) => run[field]));
   const row = (figure, field, format, target, note = () => '') => {
@@ -183,19 +267,31 @@ function coldRows(runs, sizes) {
     return font && font.median > 0 ? ` — fonts ${bytes(font.median)}` : '';
   };
   const android = (key) => sizes[key];
-  return [
-    row('first contentful paint (whatever paints first)', 'fcp', ms, '≤ 1.2 × blank'),
+  const lead = [
+    row("first screen drawn by the app's own code (app: the page's still taken away, the next frame painted; blank: its text's first frame)", 'ownScreen', ms, '≤ 1.2 × blank'),
+    row(`main thread quiet from (end of the last long task over 50 ms in the first ${STARTUP_WINDOW_MS / 1000} s)`, 'quietFrom', ms, '≤ 1.5 × blank'),
+    row(`blocking time in the first ${STARTUP_WINDOW_MS / 1000} s (each long task's part over 50 ms)`, 'blocking', ms, '≤ 2 × blank'),
+    [
+      `long tasks after the first own screen while the splash shows (blank: to ${STARTUP_WINDOW_MS / 1000} s)`,
+      longTaskCell(runs.app),
+      longTaskCell(runs.baseline),
+      '—',
+      '0',
+    ],
+  ];
+  const bundle = [
+    'Android Hermes bundle',
+    bytes(android('app').bundleBytes),
+    bytes(android('baseline').bundleBytes),
+    ratio(android('app').bundleBytes, android('baseline').bundleBytes),
+    '≤ 1.6 × blank',
+  ];
+  const rest = [
+    row("first contentful paint (app: the page's still picture, drawn before any script; blank: its text)", 'fcp', ms, '—'),
     row('first screen in the document (app: the splash; blank: its text)', 'firstScreen', ms, '—'),
     row('JavaScript before the first screen, gzip', 'jsGzip', bytes, '≤ 2 × blank', jsRaw),
     row('script time to the first screen', 'scriptMs', ms, '—'),
     row('bytes before the first screen, as transferred', 'transferred', bytes, '—', fonts),
-    [
-      'Android Hermes bundle',
-      bytes(android('app').bundleBytes),
-      bytes(android('baseline').bundleBytes),
-      ratio(android('app').bundleBytes, android('baseline').bundleBytes),
-      'shrinks',
-    ],
     [
       'Android assets (fonts among them)',
       `${bytes(android('app').assetBytes)} — ${android('app').assetCount} files, ${android('app').fontCount} fonts (${bytes(android('app').fontBytes)})`,
@@ -204,6 +300,14 @@ function coldRows(runs, sizes) {
       'no unused icon fonts',
     ],
   ];
+  return { lead, bundle, rest };
+}
+
+/** The share of frames over 20 ms while a list scrolls. */
+function frameShareRow(result) {
+  const share = result.error ? null : result.frameShareOver20;
+  const cell = share === null ? 'n/a' : `${percent(share)} (${result.framesOver20} of ${result.frames} frames)`;
+  return [`${result.name}: share of frames over 20 ms while scrolling`, cell, '—', '—', '≤ 2 %'];
 }
 
 function listRows(result) {
@@ -223,9 +327,12 @@ function listRows(result) {
 }
 
 const NOTES = [
-  "First screen: the app's splash (`splash`) or the blank app's text entering the document; \"before the first screen\" counts the requests started until then, the page included. First contentful paint is the browser's own, whatever painted first.",
+  "First own screen: the app's page carries a still of the splash (public/index.html, `#start-shell`, written in by scripts/webPage.cjs) that the app removes once its own splash is drawn; the figure is that removal's next frame painted (a requestAnimationFrame callback, then a task posted from it), the blank app's the same after its text enters the document. First contentful paint is the browser's own: for the app, the still.",
+  `Main thread: the page's long tasks (PerformanceObserver \`longtask\`, over 50 ms, CPU slowed ${CPU_SLOWDOWN}x); quiet from is the end of the last one begun in the first ${STARTUP_WINDOW_MS / 1000} s, blocking time the sum of each one's part over 50 ms within them. Long tasks while the splash shows are those begun from the first own screen until the splash leaves the document (a newcomer's start: to the introduction); what each ran is the long animation frame's script that overlaps it most (a chunk's modules run from its script's load handler).`,
+  "Returning member: sara in the store (localStorage, as the web store keeps her) before the page loads; the start ends when the first article card is in the document with its picture loaded, and the next frame is painted. Its floor is the splash's fixed 3.8 s wait (counted from the first frame the member sees) plus the loopback round trips that must happen one after another, each taken from the same start's resource timing (start to response end): the page, the script, the account check, the settings, the newest announcement, the article list's first page and the first card's picture.",
+  "First screen in the document: the app's splash (`splash`) or the blank app's text entering the document; \"before the first screen\" counts the requests started until then, the page included.",
   'Both web builds are served by one small static server (bench/lib/staticServer.cjs) with gzip for text and fonts, so sizes are as transferred; script time is DevTools ScriptDuration read when the first screen appears.',
-  "Lists: sara stored as the journeys' fixture stores her, the list scrolled by wheel (700 px per event, back 300 px and on again when nothing came for 1 s); heap after a forced GC; frames are requestAnimationFrame intervals while scrolling (whole frames of the 60 Hz display: 17 ms is one, 33 ms two); answer → rows drawn is a list answer's responseEnd to the first of its rows entering the document; needed requests are the pages that brought rows plus the one the end asks for.",
+  "Lists: sara stored as the journeys' fixture stores her, the list scrolled by wheel (700 px per event, back 300 px and on again when nothing came for 1 s); heap after a forced GC; frames are requestAnimationFrame intervals while scrolling (whole frames of the 60 Hz display: 17 ms is one, 33 ms two), and the share over 20 ms counts those longer than one frame; answer → rows drawn is a list answer's responseEnd to the first of its rows entering the document; needed requests are the pages that brought rows plus the one the end asks for.",
 ];
 
 function markdownTable(rows) {
@@ -247,7 +354,7 @@ async function listsOnly() {
   const browser = await launch();
   try {
     const lists = await listRoads(browser, `http://127.0.0.1:${PORTS.app}/`);
-    console.log(`\n${markdownTable(lists.flatMap(listRows))}\n`);
+    console.log(`\n${markdownTable([...lists.map(frameShareRow), ...lists.flatMap(listRows)])}\n`);
     log(`lists measured in ${Math.round((Date.now() - began) / 1000)} s; bench/results.md left as it was`);
   } finally {
     await browser.close();
@@ -269,14 +376,24 @@ async function main() {
     const urls = { app: `http://127.0.0.1:${PORTS.app}/`, baseline: `http://127.0.0.1:${PORTS.baseline}/` };
     log('cold starts, app and blank app in turns');
     const runs = await coldStarts(browser, urls);
+    log('returning member, app only');
+    const returning = await returningStarts(browser, urls.app);
     const lists = await listRoads(browser, urls.app);
 
-    const table = markdownTable([...coldRows(runs, sizes), ...lists.flatMap(listRows)]);
+    const cold = coldRows(runs, sizes);
+    const table = markdownTable([
+      ...cold.lead,
+      ...returningRows(returning),
+      cold.bundle,
+      ...lists.map(frameShareRow),
+      ...cold.rest,
+      ...lists.flatMap(listRows),
+    ]);
     const text = [
       '# Benchmark results',
       '',
       `${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC, ${machine(browser.version())}.`,
-      `Chromium at ${VIEWPORT.width}x${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}x; medians of ${COLD_STARTS} cold starts each (min–max in brackets), app and blank app in turns; the lists scrolled by wheel once each on the stand-in's large scenario.`,
+      `Chromium at ${VIEWPORT.width}x${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}x; medians of ${COLD_STARTS} cold starts each (min–max in brackets), app and blank app in turns, then ${COLD_STARTS} starts of the app with a returning member; the lists scrolled by wheel once each on the stand-in's large scenario.`,
       '',
       table,
       '',

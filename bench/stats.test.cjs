@@ -1,4 +1,4 @@
-// node --test bench/stats.test.cjs (not part of npm test: the benchmark is run by hand)
+// node --test bench/stats.test.cjs, or `npm run test:build` (pure and fast: the benchmark itself is run by hand)
 const assert = require('node:assert/strict');
 const { test } = require('node:test');
 

@@ -3,7 +3,7 @@
 // garbage collection per 1,000 rows, frame times while scrolling, the time from a list answer's arrival to its rows
 // in the document, and the list requests the stand-in received.
 const { heapAfterGc, throttledPage } = require('./browser.cjs');
-const { median, pagesNeeded, quantile } = require('./stats.cjs');
+const { median, pagesNeeded, quantile, shareOver } = require('./stats.cjs');
 
 const PAGE_SIZE = 10;
 const IDLE_MS = 15_000;
@@ -221,6 +221,8 @@ async function listRoad(browser, { appUrl, service, member }, spec) {
       frameP95: quantile(frames, 0.95),
       frameMax: frames.length > 0 ? Math.max(...frames) : null,
       frames: frames.length,
+      frameShareOver20: shareOver(frames, 20),
+      framesOver20: frames.filter((f) => f > 20).length,
       drawMedian: median(latencies),
       drawCount: latencies.length,
       requests: afterScroll,
