@@ -9,7 +9,8 @@ const { before, test } = require('node:test');
 
 const { exportWeb, readTexts, testCache } = require('./webExport.cjs');
 
-const USED_ICON_SET = 'MaterialIcons';
+// The app draws its icons from its own subset of one set (scripts/iconFont.cjs).
+const APP_ICON_NAMES = Object.keys(require('../assets/fonts/AppIcons.json'));
 const GLYPHMAPS = path.join(
   path.dirname(require.resolve('@expo/vector-icons/package.json')),
   'build/vendor/react-native-vector-icons/glyphmaps',
@@ -79,19 +80,17 @@ before(
   { timeout: 600_000 },
 );
 
-test('the only icon font the bundle refers to is the one set the app draws', () => {
+test('the only icon font the bundle refers to is the app’s subset, no whole set', () => {
   const fonts = new Set([...javascript.matchAll(/Fonts\/([A-Za-z0-9_]+)\.[0-9a-f]+\.ttf/g)].map(([, set]) => set));
-  assert.deepEqual([...fonts], [USED_ICON_SET]);
+  assert.deepEqual([...fonts], []);
+  assert.match(javascript, /assets\/fonts\/AppIcons\.[0-9a-f]+\.ttf/);
 });
 
-test('no glyph map of an icon set the app does not draw', () => {
-  const owned = namesOwnedBySet();
+test('the glyph map holds the names the app draws, and no other name of any icon set', () => {
   const keys = glyphKeys(javascript);
-  const used = owned.get(USED_ICON_SET);
-  assert.ok(used.length > 100 && used.every((name) => keys.has(name)), `${USED_ICON_SET} glyph map is missing`);
-  for (const [set, names] of owned) {
-    if (set === USED_ICON_SET) continue;
-    const found = names.filter((name) => keys.has(name));
+  assert.ok(APP_ICON_NAMES.length > 10 && APP_ICON_NAMES.every((name) => keys.has(name)), 'the app’s glyph map is missing');
+  for (const [set, names] of namesOwnedBySet()) {
+    const found = names.filter((name) => keys.has(name) && !APP_ICON_NAMES.includes(name));
     assert.deepEqual(found, [], `glyph names of ${set} in the bundle`);
   }
 });
@@ -128,8 +127,11 @@ for (const [part, file, text] of UNUSED_PARTS) {
 }
 
 test('the page loads the splash alone; every other page comes in a later chunk', () => {
-  assert.equal(pageScripts.length, 1, `the page loads ${pageScripts.map(({ file }) => file).join(', ')}`);
-  const [first] = pageScripts;
+  // The bundler's small runtime, then the first bundle; the code only later chunks share is held back.
+  const files = pageScripts.map(({ file }) => path.basename(file));
+  assert.equal(files.length, 2, `the page loads ${files.join(', ')}`);
+  assert.match(files[0], /^__expo-metro-runtime-/);
+  const first = pageScripts[1];
   assert.ok(first.text.includes(literal('splash')), 'the splash is not in the first bundle');
   for (const laterPage of ['login.page', 'register.page', 'articles.page', 'laws.page']) {
     assert.ok(!first.text.includes(literal(laterPage)), `${laterPage} is in the first bundle`);

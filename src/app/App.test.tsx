@@ -27,7 +27,7 @@ test('the app opens on the splash screen and moves by name: push, replace and re
   // The splash drawn: the later pages' code and the dialog's host come in.
   await act(async () => {
     firstScreenDrawn();
-    await preloadScreens();
+    await preloadScreens(async () => undefined);
   });
 
   act(() => pushRoute(Routes.Login));

@@ -3,12 +3,17 @@
 // splash shows is asked for again every few seconds, so the pages that load it later still get their dialog.
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { loadLaterScripts } from '../platform/laterScripts';
 import { devLog } from '../platform/log';
 import { afterFirstScreen } from '../ui/firstScreen';
 
 export const HOST_RETRY_MS = 5_000;
 
-const loadHost = async (): Promise<ComponentType> => (await import('./screens')).ProgressDialogHost;
+const loadHost = async (): Promise<ComponentType> => {
+  // The chunk's shared code runs first (on the web it is a script of its own).
+  await loadLaterScripts();
+  return (await import('./screens')).ProgressDialogHost;
+};
 
 export function ProgressDialogLater({ load = loadHost }: { load?: () => Promise<ComponentType> }) {
   const [Host, setHost] = useState<ComponentType | null>(null);

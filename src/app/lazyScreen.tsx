@@ -1,6 +1,8 @@
 // Pages other than the first one come in chunks of their own (on the web an `import()` is a separate file), so the
 // splash draws after the smallest bundle. Every chunk is asked for while the splash shows (`preloadScreens`), so a
-// page is usually ready when it is opened; until then the stack's Suspense draws the blank page colour.
+// page is usually ready when it is opened; until then the stack's Suspense draws the blank page colour. The chunks
+// are asked for one at a time with an idle moment between them: each runs as one task, and the splash's animation
+// must not wait for all of them at once.
 //
 // Unlike React.lazy, a chunk that failed to load is asked for again the next time its page is made, so a
 // connection lost during the splash does not break that page for the rest of the run.
@@ -39,7 +41,22 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   return screen;
 }
 
-/** Asks for every page's chunk; failures are left for the page itself to meet. Resolves when all have settled. */
-export async function preloadScreens(): Promise<void> {
-  await Promise.all(everyScreen.map((screen) => screen.preload().catch(() => undefined)));
+/** Resolves when the main thread is idle, or after `IDLE_WAIT_MS` at most. */
+export const IDLE_WAIT_MS = 200;
+export function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * Asks for every page's chunk, one page after another in the order they were made, each after `pause()`; failures
+ * are left for the page itself to meet. Resolves when all have settled.
+ */
+export async function preloadScreens(pause: () => Promise<void> = whenIdle): Promise<void> {
+  for (const screen of everyScreen) {
+    await pause();
+    await screen.preload().catch(() => undefined);
+  }
 }

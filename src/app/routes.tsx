@@ -1,54 +1,67 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { loadLaterScripts } from '../platform/laterScripts';
 import { BlockedNotice, ForceUpdateNotice, SplashScreen } from '../features/account/SplashScreen';
 import type { FontFamily } from './fontLoading';
 import { lazyScreen } from './lazyScreen';
 import { Routes, ScreenRoutes, type RouteName, type ScreenRouteName } from './routeNames';
 import { fonts } from './theme';
 
-type Screens = typeof import('./screens');
-type PageName = Exclude<keyof Screens, 'loadFonts' | 'ProgressDialogHost'>;
+// One chunk per area; the import() calls are written out so the bundler makes each area a file of its own.
+const areas = {
+  account: () => import('./areas/account'),
+  dashboard: () => import('./areas/dashboard'),
+  articles: () => import('./areas/articles'),
+  community: () => import('./areas/community'),
+  media: () => import('./areas/media'),
+  profile: () => import('./areas/profile'),
+  support: () => import('./areas/support'),
+  wallet: () => import('./areas/wallet'),
+};
+type Area = keyof typeof areas;
+type PagesOf<A extends Area> = Awaited<ReturnType<(typeof areas)[A]>>;
 
 /**
- * A page of the later chunk, ready once its font families are in too (BYekan by default: every page shows text);
- * the fonts' code comes with that chunk, so the splash, which draws no text, never waits for it.
+ * A page of its area's chunk, ready once its font families are in too (BYekan by default: every page shows text);
+ * the fonts' code comes with a later chunk too, so the splash, which draws no text, never waits for it.
  */
-function page(name: PageName, families: readonly FontFamily[] = [fonts.main]): ComponentType<any> {
+function page<A extends Area>(area: A, name: keyof PagesOf<A>, families: readonly FontFamily[] = [fonts.main]): ComponentType<any> {
   return lazyScreen(async () => {
-    const screens = await import('./screens');
-    await screens.loadFonts(families);
-    return screens[name] as ComponentType<any>;
+    await loadLaterScripts();
+    const [{ loadFonts }, pages] = await Promise.all([import('./screens'), areas[area]()]);
+    await loadFonts(families);
+    return (pages as Record<keyof PagesOf<A>, unknown>)[name] as ComponentType<any>;
   });
 }
 
-// The splash and its notices are the first road and come with the main bundle; every other page comes in one
-// later chunk, asked for while the splash shows.
+// The splash and its notices are the first road and come with the main bundle; every other page comes in its
+// area's chunk, asked for while the splash shows.
 
 /** The named-route table, in its fixed order; the first entry is the initial route. */
 export const routeTable: readonly { name: RouteName; component: ComponentType }[] = [
   { name: Routes.Splash, component: SplashScreen },
-  { name: Routes.IntroductionPage, component: page('IntroductionPage') },
-  { name: Routes.BasePage, component: page('BasePage') },
-  { name: Routes.Login, component: page('Login') },
-  { name: Routes.Register, component: page('Register') },
-  { name: Routes.Register4, component: page('Register4') },
-  { name: Routes.Referer, component: page('Referer') },
-  { name: Routes.SupportChat, component: page('SupportChat', [fonts.main, fonts.vazir]) },
-  { name: Routes.Rating, component: page('RatingPage') },
-  { name: Routes.ProfileEditor, component: page('ProfileEditor') },
-  { name: Routes.RequestAdvisor, component: page('RequestAdvisor') },
-  { name: Routes.Questions, component: page('Questions') },
-  { name: Routes.Laws, component: page('Laws') },
-  { name: Routes.ForgetPassGetNumber, component: page('ForgetPassGetNumber') },
-  { name: Routes.MyClasses, component: page('MyClasses') },
-  { name: Routes.MyFriends, component: page('MyFriends') },
-  { name: Routes.VarizRiall, component: page('VarizRiall') },
-  { name: Routes.BarDashteRial, component: page('BarDashteRial') },
-  { name: Routes.getElan, component: page('getElan') },
-  { name: Routes.CurrencyAccount, component: page('CurrencyAccount') },
-  { name: Routes.Transactions, component: page('Transactions') },
-  { name: Routes.VoiceSender, component: page('VoiceSender') },
+  { name: Routes.IntroductionPage, component: page('account', 'IntroductionPage') },
+  { name: Routes.BasePage, component: page('dashboard', 'BasePage') },
+  { name: Routes.Login, component: page('account', 'Login') },
+  { name: Routes.Register, component: page('account', 'Register') },
+  { name: Routes.Register4, component: page('account', 'Register4') },
+  { name: Routes.Referer, component: page('account', 'Referer') },
+  { name: Routes.SupportChat, component: page('support', 'SupportChat', [fonts.main, fonts.vazir]) },
+  { name: Routes.Rating, component: page('media', 'RatingPage') },
+  { name: Routes.ProfileEditor, component: page('profile', 'ProfileEditor') },
+  { name: Routes.RequestAdvisor, component: page('profile', 'RequestAdvisor') },
+  { name: Routes.Questions, component: page('profile', 'Questions') },
+  { name: Routes.Laws, component: page('profile', 'Laws') },
+  { name: Routes.ForgetPassGetNumber, component: page('account', 'ForgetPassGetNumber') },
+  { name: Routes.MyClasses, component: page('profile', 'MyClasses') },
+  { name: Routes.MyFriends, component: page('profile', 'MyFriends') },
+  { name: Routes.VarizRiall, component: page('wallet', 'VarizRiall') },
+  { name: Routes.BarDashteRial, component: page('wallet', 'BarDashteRial') },
+  { name: Routes.getElan, component: page('profile', 'getElan') },
+  { name: Routes.CurrencyAccount, component: page('wallet', 'CurrencyAccount') },
+  { name: Routes.Transactions, component: page('wallet', 'Transactions') },
+  { name: Routes.VoiceSender, component: page('support', 'VoiceSender') },
 ];
 
 /** Pages opened by constructing them rather than by a name of the table. */
@@ -58,18 +71,18 @@ export const screenTable: readonly {
   component: ComponentType<any>;
   options?: NativeStackNavigationOptions;
 }[] = [
-  { name: ScreenRoutes.ForgetPass, component: page('ForgetPass') },
+  { name: ScreenRoutes.ForgetPass, component: page('account', 'ForgetPass') },
   { name: ScreenRoutes.BlockedNotice, component: BlockedNotice },
   { name: ScreenRoutes.ForceUpdateNotice, component: ForceUpdateNotice },
-  { name: ScreenRoutes.ImageViewer, component: page('ImageViewer'), options: { presentation: 'transparentModal', animation: 'fade' } },
-  { name: ScreenRoutes.LandscapeVideo, component: page('LandscapeVideoPage') },
-  { name: ScreenRoutes.BlackVideo, component: page('BlackVideoPage') },
-  { name: ScreenRoutes.ChannelsCm, component: page('ChannelsCm') },
-  { name: ScreenRoutes.ChannelSinglePage, component: page('ChannelSinglePage') },
-  { name: ScreenRoutes.ProductGallery, component: page('ProductGallery') },
-  { name: ScreenRoutes.ShowPosts, component: page('ShowPosts') },
-  { name: ScreenRoutes.ShowProducts, component: page('ShowProducts') },
-  { name: ScreenRoutes.Articles_bestUsers, component: page('Articles_bestUsers') },
-  { name: ScreenRoutes.ChewieDemo, component: page('ChewieDemo') },
-  { name: ScreenRoutes.MediaPlayer, component: page('MediaPlayer') },
+  { name: ScreenRoutes.ImageViewer, component: page('media', 'ImageViewer'), options: { presentation: 'transparentModal', animation: 'fade' } },
+  { name: ScreenRoutes.LandscapeVideo, component: page('media', 'LandscapeVideoPage') },
+  { name: ScreenRoutes.BlackVideo, component: page('media', 'BlackVideoPage') },
+  { name: ScreenRoutes.ChannelsCm, component: page('community', 'ChannelsCm') },
+  { name: ScreenRoutes.ChannelSinglePage, component: page('community', 'ChannelSinglePage') },
+  { name: ScreenRoutes.ProductGallery, component: page('community', 'ProductGallery') },
+  { name: ScreenRoutes.ShowPosts, component: page('articles', 'ShowPosts') },
+  { name: ScreenRoutes.ShowProducts, component: page('articles', 'ShowProducts') },
+  { name: ScreenRoutes.Articles_bestUsers, component: page('articles', 'Articles_bestUsers') },
+  { name: ScreenRoutes.ChewieDemo, component: page('articles', 'ChewieDemo') },
+  { name: ScreenRoutes.MediaPlayer, component: page('articles', 'MediaPlayer') },
 ];

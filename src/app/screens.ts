@@ -1,37 +1,5 @@
-// Every page but the splash and its notices, and the progress dialog only they open: one chunk, loaded while the
-// splash shows.
-export { ForgetPass } from '../features/account/ForgetPass';
-export { ForgetPassGetNumber } from '../features/account/ForgetPassGetNumber';
-export { IntroductionPage } from '../features/account/IntroductionPage';
-export { Login } from '../features/account/Login';
-export { Referer } from '../features/account/Referer';
-export { Register } from '../features/account/Register';
-export { Register4 } from '../features/account/Register4';
-export { Articles_bestUsers } from '../features/articles/Articles_bestUsers';
-export { ChewieDemo } from '../features/articles/ChewieDemo';
-export { MediaPlayer } from '../features/articles/MediaPlayer';
-export { ShowPosts } from '../features/articles/ShowPosts';
-export { ShowProducts } from '../features/articles/ShowProducts';
-export { ChannelSinglePage } from '../features/community/ChannelSinglePage';
-export { ChannelsCm } from '../features/community/CommentThread';
-export { ProductGallery } from '../features/community/ProductGallery';
-export { BasePage } from '../features/dashboard/BasePage';
-export { Laws } from '../features/profile/Laws';
-export { MyClasses } from '../features/profile/MyClasses';
-export { MyFriends } from '../features/profile/MyFriends';
-export { ProfileEditor } from '../features/profile/ProfileEditor';
-export { Questions } from '../features/profile/Questions';
-export { RequestAdvisor } from '../features/profile/RequestAdvisor';
-export { getElan } from '../features/profile/getElan';
-export { SupportChat } from '../features/support/SupportChat';
-export { VoiceSender } from '../features/support/VoiceSender';
-export { BarDashteRial } from '../features/wallet/BarDashteRial';
-export { CurrencyAccount } from '../features/wallet/CurrencyAccount';
-export { Transactions } from '../features/wallet/Transactions';
-export { VarizRiall } from '../features/wallet/VarizRiall';
-export { ImageViewer } from '../ui/ImageViewer';
-export { RatingPage } from '../ui/Rating';
-export { BlackVideoPage } from '../ui/video/BlackVideoPage';
-export { LandscapeVideoPage } from '../ui/video/LandscapeVideoPage';
+// What every later page needs before it draws (its fonts) and the progress dialog only they open: a small chunk,
+// loaded while the splash shows. The pages themselves come in one chunk per area (areas/), so no single chunk
+// holds the main thread for long as it runs.
 export { ProgressDialogHost } from '../ui/ProgressDialog';
 export { loadFonts } from './fontLoading';

@@ -137,6 +137,56 @@ test('the animation plays its frames and stands still from 3823 ms on', async ()
   expect(shownOffset()).toEqual(stopped);
 });
 
+describe('on the web, the clock runs from the page\'s still, the first frame the member saw', () => {
+  afterEach(() => {
+    delete globalThis.__splashStillShownAt;
+  });
+
+  test('the start-up step and the stop come that much sooner; the animation goes on from the frame that time gives', async () => {
+    globalThis.__splashStillShownAt = performance.now();
+    jest.advanceTimersByTime(1000);
+    render(<SplashScreen />);
+    // 1 s after the still: frame 21 of 0–86, column 1, row 2.
+    expect(shownOffset()).toEqual([{ translateX: -150 }, { translateY: -300 }]);
+
+    await act(async () => {
+      jest.advanceTimersByTime(2799);
+    });
+    expect(AsyncStorage.multiGet).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    await settle();
+    expect(mockNavigation.dispatch).toHaveBeenCalledWith(StackActions.replace('IntroductionPage'));
+
+    await act(async () => {
+      jest.advanceTimersByTime(23);
+    });
+    expect(shownOffset()).toEqual([{ translateX: -300 }, { translateY: -1200 }]);
+  });
+
+  test('a splash mounted after the wait is over starts its checks at once and stands on the last frame', async () => {
+    globalThis.__splashStillShownAt = performance.now();
+    jest.advanceTimersByTime(5000);
+    render(<SplashScreen />);
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+    });
+    await settle();
+    expect(mockNavigation.dispatch).toHaveBeenCalledWith(StackActions.replace('IntroductionPage'));
+    expect(shownOffset()).toEqual([{ translateX: -300 }, { translateY: -1200 }]);
+  });
+
+  test('a moment not yet come, or none, is not taken: the clock starts as the splash mounts', async () => {
+    globalThis.__splashStillShownAt = performance.now() + 60_000;
+    render(<SplashScreen />);
+    await act(async () => {
+      jest.advanceTimersByTime(3799);
+    });
+    expect(AsyncStorage.multiGet).not.toHaveBeenCalled();
+  });
+});
+
 test('frames run from 0 to 86 in 4 s and would start again', () => {
   expect([0, 2000, 3823, 3999, 4000].map(frameAt)).toEqual([0, 43, 82, 85, 0]);
 });

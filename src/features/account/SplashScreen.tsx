@@ -35,14 +35,31 @@ export function frameAt(elapsed: number): number {
   return Math.floor((LAST_FRAME * (elapsed % CYCLE_MS)) / CYCLE_MS);
 }
 
-function useSplashFrame(): number {
-  const [frame, setFrame] = useState(0);
+declare global {
+  // Left by the web page when it draws the splash's still (scripts/webPage.cjs), on the `performance.now()` clock.
+  var __splashStillShownAt: number | undefined;
+}
+
+/**
+ * When the splash began for the member, on the `performance.now()` clock: on the web the page's still is its first
+ * frame, drawn before the scripts ran; elsewhere the splash starts as it mounts.
+ */
+export function splashStart(): number {
+  const now = performance.now();
+  const still = globalThis.__splashStillShownAt;
+  return typeof still === 'number' && still <= now ? still : now;
+}
+
+/** The time left of `ms` counted from the splash's start. */
+const leftOf = (ms: number, start: number) => Math.max(0, ms - (performance.now() - start));
+
+function useSplashFrame(start: number): number {
+  const [frame, setFrame] = useState(() => frameAt(performance.now() - start));
   useEffect(() => {
-    const start = Date.now();
     let running = true;
     let request = requestAnimationFrame(function tick() {
       if (!running) return;
-      setFrame(frameAt(Date.now() - start));
+      setFrame(frameAt(performance.now() - start));
       request = requestAnimationFrame(tick);
     });
     const stopTimer = setInterval(() => {
@@ -50,22 +67,23 @@ function useSplashFrame(): number {
       clearInterval(stopTimer);
       running = false;
       cancelAnimationFrame(request);
-      setFrame(frameAt(Date.now() - start));
+      setFrame(frameAt(Math.min(performance.now() - start, STOP_AFTER_MS)));
       devLog('splash: animation stopped');
-    }, STOP_AFTER_MS);
+    }, leftOf(STOP_AFTER_MS, start));
     return () => {
       running = false;
       cancelAnimationFrame(request);
       clearInterval(stopTimer);
     };
-  }, []);
+  }, [start]);
   return frame;
 }
 
 /** The first screen of every run: an animation, then the start-up checks decide where the app goes. */
 export function SplashScreen() {
   const navigation = useNavigation();
-  const frame = useSplashFrame();
+  const [start] = useState(splashStart);
+  const frame = useSplashFrame(start);
 
   // The picture is drawn on the frame after it has loaded; whatever happens, the first screen is over when the
   // splash goes.
@@ -82,12 +100,12 @@ export function SplashScreen() {
         }
         if (mounted) navigation.dispatch(StackActions.replace(outcome.route));
       });
-    }, STARTUP_DELAY_MS);
+    }, leftOf(STARTUP_DELAY_MS, start));
     return () => {
       mounted = false;
       clearTimeout(timer);
     };
-  }, [navigation]);
+  }, [navigation, start]);
 
   const column = frame % SHEET_COLUMNS;
   const row = Math.floor(frame / SHEET_COLUMNS);
