@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../app/theme';
+import { Icon } from './Icon';
 import { Text } from './Text';
 
 export const APP_BAR_HEIGHT = 56;
@@ -41,7 +41,7 @@ export function AppBar({ testID, title, titleStyle, actions, noBack, leading }: 
         {leading ?? (noBack ? null : (
           <AppBarButton testID={`${testID}.back`} label="بازگشت" onPress={() => navigation.goBack()}>
             {/* The page reads right to left, so back points to the right. */}
-            <MaterialIcons name="arrow-forward" size={24} color={colors.white} />
+            <Icon name="arrow-forward" size={24} color={colors.white} />
           </AppBarButton>
         ))}
         <Text style={[styles.title, titleStyle]} numberOfLines={1} testID={`${testID}.title`}>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
@@ -21,6 +20,7 @@ import type { RootStackParamList, ScreenRoutes } from '../app/routeNames';
 import { colors } from '../app/theme';
 import { useCacheBustedUrl } from './cacheBustedUrl';
 import { ColorLoader2 } from './ColorLoader2';
+import { Icon } from './Icon';
 
 type ViewerRoute = RouteProp<RootStackParamList, typeof ScreenRoutes.ImageViewer>;
 
@@ -47,7 +47,7 @@ export function ImageViewer() {
           onPress={() => navigation.goBack()}
         >
           {/* The page reads right to left, so back points to the right. */}
-          <MaterialIcons name="arrow-forward" size={24} color={colors.white} />
+          <Icon name="arrow-forward" size={24} color={colors.white} />
         </Pressable>
       </View>
       <View style={styles.body}>
@@ -77,7 +77,7 @@ export function ImageViewer() {
           ) : null}
           {failed ? (
             <View style={styles.overlay} pointerEvents="none" testID="imageViewer.failed">
-              <MaterialIcons name="broken-image" size={48} color={colors.lightGrey} />
+              <Icon name="broken-image" size={48} color={colors.lightGrey} />
             </View>
           ) : null}
         </View>

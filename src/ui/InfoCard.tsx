@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../app/theme';
+import { Icon } from './Icon';
 import { Text } from './Text';
 
 const GREEN = colors.accent;
@@ -11,7 +11,7 @@ export function InfoCard({ testID, text }: { testID: string; text: string }) {
   return (
     <View style={styles.centre}>
       <View testID={testID} style={styles.card}>
-        <MaterialIcons name="info" size={32} color={GREEN} />
+        <Icon name="info" size={32} color={GREEN} />
         <Text style={styles.text}>{text}</Text>
       </View>
     </View>

@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useReducer, useRef, type ComponentProps } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -14,6 +13,7 @@ import {
 import { colors } from '../app/theme';
 import { createAudio, type AudioHandle, type AudioPlaybackState } from '../platform/audio';
 import { devLog } from '../platform/log';
+import { Icon, type IconName } from './Icon';
 import { directionProps, directionStyle } from './layoutDirection';
 import { Text } from './Text';
 
@@ -227,7 +227,7 @@ export function PlayerWidget({ address, testID = 'player', style }: PlayerWidget
 
 interface ControlButtonProps {
   testID: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   label: string;
   enabled: boolean;
   onPress: () => void;
@@ -245,7 +245,7 @@ function ControlButton({ testID, icon, label, enabled, onPress }: ControlButtonP
       hitSlop={4}
       style={styles.button}
     >
-      <MaterialIcons name={icon} size={ICON_SIZE} color={enabled ? ENABLED_COLOUR : DISABLED_COLOUR} />
+      <Icon name={icon} size={ICON_SIZE} color={enabled ? ENABLED_COLOUR : DISABLED_COLOUR} />
     </Pressable>
   );
 }

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../app/theme';
 import { textForm } from '../../core/textForm';
+import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import type { Likes } from './likes';
 
@@ -30,7 +30,7 @@ export function LikeButton({ likes }: { likes: Likes }) {
         onPress={likes.toggle}
         style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
       >
-        <MaterialIcons
+        <Icon
           testID="like.icon"
           name={likes.likedByMe ? 'favorite' : 'favorite-border'}
           size={24}

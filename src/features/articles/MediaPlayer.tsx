@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, type ImageLoadEventData } from 'expo-image';
@@ -10,6 +9,7 @@ import { colors } from '../../app/theme';
 import { CHAINS, displayText } from '../../core/htmlEntities';
 import { parseDecimalInt, textForm } from '../../core/textForm';
 import { AppBar, AppBarButton } from '../../ui/AppBar';
+import { Icon } from '../../ui/Icon';
 import { PlayerWidget } from '../../ui/PlayerWidget';
 import { Text } from '../../ui/Text';
 import { LessonVideoDetail } from '../../ui/video/VideoDetail';
@@ -93,7 +93,7 @@ export function MediaPlayer() {
         actions={
           gallery ? (
             <AppBarButton testID="mediaPlayer.galleryIcon" label={SHOW_GALLERY} onPress={openGallery}>
-              <MaterialIcons name="photo-album" size={24} color={colors.white} />
+              <Icon name="photo-album" size={24} color={colors.white} />
             </AppBarButton>
           ) : null
         }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -10,6 +9,7 @@ import { argbColors } from '../../app/theme';
 import { launchURLS } from '../../platform/links';
 import { IntKeys, resetPreferencesForTests, setInt, setText, TextKeys } from '../../platform/preferences';
 import { BASE, fail, fakeService, type FakeService, type Sent } from '../../testing/fakeService';
+import { Icon } from '../../ui/Icon';
 import { isProgressDialogOpen, resetProgressDialog } from '../../ui/ProgressDialog';
 import { toast } from '../../ui/toast';
 import { BUY_COURSE, IS_STUDENT, LOCKED_LESSON, OPEN_LESSON, ProductMedia } from './ProductMedia';
@@ -217,7 +217,7 @@ test.each([
   ['x', 'book'],
 ])('pm_type %s shows the %s icon', async (type, icon) => {
   await shownTab('{"situation":"no"}', list(lesson(9, { pm_type: type })));
-  expect(screen.getByTestId('lesson.9').findAllByType(MaterialIcons)[0].props.name).toBe(icon);
+  expect(screen.getByTestId('lesson.9').findAllByType(Icon)[0].props.name).toBe(icon);
 });
 
 test('a row missing keys or holding other types still draws, beside the others', async () => {

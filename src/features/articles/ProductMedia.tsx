@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState, type ComponentProps, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { AppState, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
@@ -10,6 +9,7 @@ import { CHAINS, displayText } from '../../core/htmlEntities';
 import { devLog } from '../../platform/log';
 import { storedMemberIdText } from '../../platform/preferences';
 import { CentredLoader } from '../../ui/ColorLoader2';
+import { Icon, type IconName } from '../../ui/Icon';
 import { createProgressDialog, PROGRESS_ROWS } from '../../ui/ProgressDialog';
 import { Text } from '../../ui/Text';
 import { useMounted } from '../../ui/useMounted';
@@ -34,8 +34,6 @@ export const BUY_COURSE = 'تهیه دوره';
 
 const GREEN = argbColors.accent;
 const MUTED = 'rgba(0, 0, 0, 0.54)';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export const KIND_ICONS: Record<LessonKind, IconName> = {
   text: 'book',
@@ -68,9 +66,9 @@ function LessonCard({ row, isBuyer, onOpen }: CardProps) {
         onPress={() => setExpanded((open) => !open)}
         style={styles.header}
       >
-        <MaterialIcons name={KIND_ICONS[lessonKind(row.pm_type)]} size={24} color={MUTED} />
+        <Icon name={KIND_ICONS[lessonKind(row.pm_type)]} size={24} color={MUTED} />
         <Text style={styles.title}>{displayText(lessonTitle(row))}</Text>
-        <MaterialIcons name={expanded ? 'expand-less' : 'expand-more'} size={24} color={MUTED} />
+        <Icon name={expanded ? 'expand-less' : 'expand-more'} size={24} color={MUTED} />
       </Pressable>
       {expanded ? (
         <View style={styles.body}>
@@ -207,7 +205,7 @@ export function ProductMedia({ courseId, price }: ProductMediaProps) {
         onPress={openSheet}
         style={styles.fab}
       >
-        <MaterialIcons name={isBuyer ? 'check' : 'book'} size={22} color={colors.white} />
+        <Icon name={isBuyer ? 'check' : 'book'} size={22} color={colors.white} />
         <Text style={styles.fabText}>{isBuyer ? IS_STUDENT : BUY_COURSE}</Text>
       </Pressable>
       {sheet !== null ? (

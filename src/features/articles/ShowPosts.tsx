@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -19,6 +18,7 @@ import {
 } from '../../platform/systemUi';
 import { useVideoFailure, useVideoSource, VideoSurface } from '../../platform/video';
 import { WebPage } from '../../platform/WebPage';
+import { Icon } from '../../ui/Icon';
 import { ArticleComments } from '../community/CommentThread';
 import { LikeButton } from './LikeButton';
 import { ARTICLE_LIKES, useLikes } from './likes';
@@ -68,7 +68,7 @@ function ArticleVideo({ address }: { address: string }) {
     <View testID="postsDetails.video" style={styles.video}>
       {failure !== null ? (
         <View testID="postsDetails.video.error" style={styles.videoFailure}>
-          <MaterialIcons name="error" size={42} color={colors.white} accessibilityLabel="پخش نشد" />
+          <Icon name="error" size={42} color={colors.white} accessibilityLabel="پخش نشد" />
         </View>
       ) : (
         <VideoSurface

@@ -1,9 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   createContext,
   Fragment,
   useContext,
-  type ComponentProps,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -11,6 +9,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { argb, colors } from '../../app/theme';
 import { AppBar } from '../../ui/AppBar';
+import { Icon, type IconName } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { useSwipeTabs } from '../../ui/useSwipeTabs';
 
@@ -31,7 +30,7 @@ const INDICATOR = colors.accent;
 const BAR_HEIGHT = 56;
 const TAB_HEIGHT = 46;
 
-export type TabIconName = ComponentProps<typeof MaterialIcons>['name'];
+export type TabIconName = IconName;
 
 export interface ViewerTab {
   readonly label: string;
@@ -101,7 +100,7 @@ export function ViewerTabs({ testID, tabs }: ViewerTabsProps) {
                 style={styles.tab}
               >
                 <View style={styles.tabContent}>
-                  <MaterialIcons name={icon} size={16} color={color} />
+                  <Icon name={icon} size={16} color={color} />
                   <Text style={[styles.label, { color }]} numberOfLines={1}>
                     {label}
                   </Text>

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { IntKeys, resetPreferencesForTests, setInt } from '../../platform/preferences';
 import { BASE, fail, fakeService, held, timeoutMs, type Reply } from '../../testing/fakeService';
+import { Icon } from '../../ui/Icon';
 import { LikeButton } from './LikeButton';
 import { ARTICLE_LIKES, PRODUCT_LIKES, useLikes, type LikeConfig } from './likes';
 
@@ -19,7 +19,7 @@ async function show(config: LikeConfig, fakeLike = '10', itemId = '41') {
 }
 
 const label = () => screen.getByTestId('like.label').props.children as string;
-const heart = () => screen.UNSAFE_getByType(MaterialIcons).props.name as string;
+const heart = () => screen.UNSAFE_getByType(Icon).props.name as string;
 
 function answers(config: LikeConfig, count: Reply, mine: Reply, toggle: Reply = '{"situation":"Successful"}') {
   return { [config.countPath]: count, [config.minePath]: mine, [config.togglePath]: toggle };

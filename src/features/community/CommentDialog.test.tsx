@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Icon as MaterialIcons } from '../../ui/Icon';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { argbColors } from '../../app/theme';

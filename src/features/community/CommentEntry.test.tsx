@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { COMMENT_DATE_SEPARATOR, jalaliDateText } from '../../core/jalaliDate';
+import { Icon } from '../../ui/Icon';
 import {
   ARTICLE_ENTRY_LOOK,
   COURSE_ENTRY_LOOK,
@@ -16,7 +16,7 @@ import { commentJson } from './commentTestKit';
 
 // The icon font loads once, a moment after the first icon is drawn.
 beforeAll(async () => {
-  render(<MaterialIcons name="info" />);
+  render(<Icon name="info" />);
   await act(async () => {});
 });
 

@@ -1,5 +1,4 @@
 // One entry of a comment thread with its replies. Replies go one level deep and cannot be answered themselves.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image as PictureView } from 'expo-image';
 import { memo, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
@@ -11,6 +10,7 @@ import { memberText } from '../../core/textDirection';
 import { parseDecimalInt, textForm } from '../../core/textForm';
 import { isObject } from '../../platform/http';
 import { useCacheBustedUrl } from '../../ui/cacheBustedUrl';
+import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import type { CommentRow } from './commentsApi';
 
@@ -104,7 +104,7 @@ function Avatar({ pfUrl }: { pfUrl: unknown }) {
   if (address.length >= 7) return <AvatarPicture address={address} />;
   return (
     <View style={styles.avatar} testID="comment.avatar.icon">
-      <MaterialIcons name="person" size={40} color={LINE_GREY} />
+      <Icon name="person" size={40} color={LINE_GREY} />
     </View>
   );
 }

@@ -1,5 +1,4 @@
 // The comment thread of an article, a course or a channel post: one component, three configurations.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
@@ -11,6 +10,7 @@ import { CHAINS } from '../../core/htmlEntities';
 import { textForm } from '../../core/textForm';
 import { getInt, getText, IntKeys, TextKeys } from '../../platform/preferences';
 import { AppBar } from '../../ui/AppBar';
+import { Icon } from '../../ui/Icon';
 import { InfoCard } from '../../ui/InfoCard';
 import { CentredLoader } from '../../ui/ColorLoader2';
 import { Text } from '../../ui/Text';
@@ -165,7 +165,7 @@ export function CommentThread({ config, threadId }: { config: CommentThreadConfi
         onPress={() => openDialog(0, NEW_COMMENT_HEADER)}
         style={styles.add}
       >
-        <MaterialIcons name="add-comment" size={22} color={colors.white} />
+        <Icon name="add-comment" size={22} color={colors.white} />
         <Text style={styles.addText}>{NEW_COMMENT_HEADER}</Text>
       </Pressable>
       <CommentDialog

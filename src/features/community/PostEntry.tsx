@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image as PictureView, type ImageLoadEventData } from 'expo-image';
@@ -11,6 +10,7 @@ import { cleanHtmlEntities, displayText, type HtmlEntityChain } from '../../core
 import { jalaliDateText, POST_DATE_SEPARATOR } from '../../core/jalaliDate';
 import { isRtlText, memberText } from '../../core/textDirection';
 import { parseDecimalInt, textForm } from '../../core/textForm';
+import { Icon } from '../../ui/Icon';
 import { directionStyle } from '../../ui/layoutDirection';
 import { PlayerWidget } from '../../ui/PlayerWidget';
 import { Text } from '../../ui/Text';
@@ -117,7 +117,7 @@ export function _seasonViewer(season: string, testID?: string): ReactElement | n
   if (season === '0' || season === 'null') return null;
   return (
     <View style={styles.season} testID={testID}>
-      <MaterialIcons name="book" size={18} color={LABEL_GREY} />
+      <Icon name="book" size={18} color={LABEL_GREY} />
       <Text style={styles.seasonText}>{`${LESSON_WORD} ${season} `}</Text>
     </View>
   );
@@ -292,7 +292,7 @@ export const PostEntry = memo(function PostEntry({ row, settings }: EntryProps) 
               style={styles.commentsLink}
             >
               <Text style={styles.date}>{COMMENTS_LINK}</Text>
-              <MaterialIcons name="chat-bubble-outline" size={23} color={DATE_GREY} style={styles.commentsIcon} />
+              <Icon name="chat-bubble-outline" size={23} color={DATE_GREY} style={styles.commentsIcon} />
             </Pressable>
           ) : null}
         </View>

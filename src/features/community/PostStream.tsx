@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
@@ -10,6 +9,7 @@ import { CHAINS, displayText } from '../../core/htmlEntities';
 import { memberText } from '../../core/textDirection';
 import { textForm } from '../../core/textForm';
 import { AppBar, AppBarButton } from '../../ui/AppBar';
+import { Icon } from '../../ui/Icon';
 import { InfoCard } from '../../ui/InfoCard';
 import { CentredLoader } from '../../ui/ColorLoader2';
 import { toast } from '../../ui/toast';
@@ -141,7 +141,7 @@ export function PostStream({ kind, params }: PostStreamProps) {
               label={order === 'ASC' ? TO_LAST_POST : TO_FIRST_POST}
               onPress={toggleOrder}
             >
-              <MaterialIcons name="repeat" size={24} color={colors.white} />
+              <Icon name="repeat" size={24} color={colors.white} />
             </AppBarButton>
           ) : null
         }

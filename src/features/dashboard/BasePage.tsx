@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
@@ -14,6 +13,7 @@ import { getInt, getText, IntKeys, removeAll, removeKey, TextKeys } from '../../
 import { initialize } from '../../platform/push';
 import { secureScreen } from '../../platform/secureWindow';
 import { AppBar, AppBarButton } from '../../ui/AppBar';
+import { Icon } from '../../ui/Icon';
 import { toast } from '../../ui/toast';
 import { useMounted } from '../../ui/useMounted';
 import { BottomBar, type TabIndex } from './BottomBar';
@@ -147,12 +147,12 @@ export function BasePage() {
         titleStyle={styles.title}
         leading={
           <AppBarButton testID="basePage.menu" label="منو" onPress={() => setDrawerOpen(true)}>
-            <MaterialIcons name="menu" size={26} color={colors.white} />
+            <Icon name="menu" size={26} color={colors.white} />
           </AppBarButton>
         }
         actions={
           <AppBarButton testID="basePage.bell" label={newer ? 'اطلاعیه جدید' : 'اطلاعیه ها'} onPress={openAnnouncements}>
-            <MaterialIcons
+            <Icon
               testID={newer ? 'basePage.bell.active' : 'basePage.bell.plain'}
               name={newer ? 'notifications-active' : 'notifications'}
               size={26}

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../app/theme';
+import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 
 const GREEN = colors.accentDark;
@@ -58,7 +58,7 @@ function BarItem({
       style={styles.slot}
     >
       <Animated.View style={[styles.pill, { backgroundColor }]}>
-        <MaterialIcons name={icon} size={24} color={GREEN} />
+        <Icon name={icon} size={24} color={GREEN} />
         {/* Only the selected item carries its title; it grows in as the item is chosen. */}
         {selected ? (
           <Animated.View style={[styles.titleBox, { maxWidth, opacity: progress }]}>

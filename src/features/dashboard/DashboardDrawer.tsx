@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image as PictureView } from 'expo-image';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
@@ -23,6 +22,7 @@ import { storedBalanceFigure } from '../../core/numberFormat';
 import { memberText } from '../../core/textDirection';
 import { getText, TextKeys } from '../../platform/preferences';
 import { useCacheBustedUrl } from '../../ui/cacheBustedUrl';
+import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 
 const DARK_GREEN = colors.accentDark;
@@ -84,7 +84,7 @@ function Entry({
 }) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.entry}>
-      <MaterialIcons name={icon} size={24} color={DARK_GREEN} />
+      <Icon name={icon} size={24} color={DARK_GREEN} />
       <Text style={styles.entryLabel}>{label}</Text>
     </Pressable>
   );

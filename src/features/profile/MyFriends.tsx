@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '../../app/theme';
 import { memberText } from '../../core/textDirection';
 import { storedMemberIdText } from '../../platform/preferences';
+import { Icon } from '../../ui/Icon';
 import { PagedRows } from '../../ui/PagedRows';
 import { Text } from '../../ui/Text';
 import { fetchMyFriendsPage, type FriendRow } from './api';
@@ -16,7 +16,7 @@ export const MY_FRIENDS_TITLE = 'دوستان من';
 function FriendCard({ row, index }: { row: FriendRow; index: number }) {
   return (
     <View testID={`myFriends.card.${index}`} style={styles.card}>
-      <MaterialIcons name="person" size={26} color={colors.accentDark} />
+      <Icon name="person" size={26} color={colors.accentDark} />
       <Text testID={`myFriends.card.${index}.name`} style={styles.name}>
         {memberText(row.username ?? '')}
       </Text>

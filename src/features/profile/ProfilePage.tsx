@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
@@ -25,6 +24,7 @@ import { getInt, getText, IntKeys, storedMemberIdText, TextKeys } from '../../pl
 import { shareText } from '../../platform/share';
 import { useCacheBustedUrl } from '../../ui/cacheBustedUrl';
 import { Carousel } from '../../ui/Carousel';
+import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { toast } from '../../ui/toast';
 import { useMounted } from '../../ui/useMounted';
@@ -254,7 +254,7 @@ function MemberCard({ visit, onRoute }: { visit: number; onRoute: (route: RouteN
           >
             <AssetImage source={link.icon} style={styles.linkIcon} accessibilityIgnoresInvertColors />
             <Text style={styles.linkLabel}>{link.label}</Text>
-            <MaterialIcons name="chevron-left" size={22} color={colors.lightGrey} />
+            <Icon name="chevron-left" size={22} color={colors.lightGrey} />
           </Pressable>
         ))}
       </View>

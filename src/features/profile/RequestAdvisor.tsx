@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { StatusTable } from '../../core/status';
 import { textForm } from '../../core/textForm';
 import { getInt, IntKeys, storedMemberIdText } from '../../platform/preferences';
 import { pageTitle } from '../../ui/AppBar';
+import { Icon } from '../../ui/Icon';
 import { createProgressDialog, type ProgressDialogRow } from '../../ui/ProgressDialog';
 import { ACCOUNT_TOAST_STYLE, runStatusRequest, type StatusOutcome } from '../../ui/statusRequest';
 import { Text } from '../../ui/Text';
@@ -66,7 +66,7 @@ function ThanksAlert({ visible, onClose }: { visible: boolean; onClose: () => vo
             onPress={onClose}
             style={styles.closeMark}
           >
-            <MaterialIcons name="close" size={22} color={colors.grey} />
+            <Icon name="close" size={22} color={colors.grey} />
           </Pressable>
           <Text style={styles.alertTitle}>{THANKS_TITLE}</Text>
           <Text testID="requestAdvisor.thanks.text" style={styles.alertText}>
@@ -79,7 +79,7 @@ function ThanksAlert({ visible, onClose }: { visible: boolean; onClose: () => vo
             onPress={onClose}
             style={styles.okButton}
           >
-            <MaterialIcons name="check" size={26} color={colors.white} />
+            <Icon name="check" size={26} color={colors.white} />
           </Pressable>
         </Pressable>
       </Pressable>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image as PictureView, type ImageLoadEventData } from 'expo-image';
@@ -11,6 +10,7 @@ import { jalaliDateText, POST_DATE_SEPARATOR } from '../../core/jalaliDate';
 import { memberText } from '../../core/textDirection';
 import { parseDecimalInt } from '../../core/textForm';
 import { getInt, IntKeys } from '../../platform/preferences';
+import { Icon } from '../../ui/Icon';
 import { PlayerWidget } from '../../ui/PlayerWidget';
 import { Text } from '../../ui/Text';
 import { attachmentAddress, type ChatRow } from './api';
@@ -52,7 +52,7 @@ export function ReadMark({ row, testID }: { row: Pick<ChatRow, 'is_read'>; testI
 function AttachmentFailed({ icon, testID, height }: { icon: 'broken-image' | 'music-off'; testID: string; height: number }) {
   return (
     <View testID={testID} style={[styles.failed, { height }]}>
-      <MaterialIcons name={icon} size={40} color={colors.lightGrey} />
+      <Icon name={icon} size={40} color={colors.lightGrey} />
     </View>
   );
 }

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   ImageBackground,
@@ -21,6 +20,7 @@ import { devLog } from '../../platform/log';
 import { isGranted, openAppSettings, queryPermission, requestPermission, type PermissionStatus } from '../../platform/permissions';
 import { getInt, getText, IntKeys, setInt, storedMemberIdText, TextKeys } from '../../platform/preferences';
 import { CentredLoader } from '../../ui/ColorLoader2';
+import { Icon, type IconName } from '../../ui/Icon';
 import { useMeasuredRows } from '../../ui/measuredRows';
 import { Text, TextInput } from '../../ui/Text';
 import { toast } from '../../ui/toast';
@@ -217,7 +217,7 @@ function CentredText({ testID, text }: { testID: string; text: string }) {
 
 function BarButton(props: {
   testID: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   label: string;
   onPress: () => void;
 }) {
@@ -233,7 +233,7 @@ function BarButton(props: {
       {props.icon === 'send' ? (
         <SendIcon testID={`${props.testID}.icon`} size={24} color={colors.white} />
       ) : (
-        <MaterialIcons name={props.icon} size={24} color={colors.white} />
+        <Icon name={props.icon} size={24} color={colors.white} />
       )}
     </Pressable>
   );

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, Keyboard, Modal, Pressable, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { argb, colors } from '../../app/theme';
 import type { StatusTable } from '../../core/status';
 import { storedMemberIdText } from '../../platform/preferences';
+import { Icon } from '../../ui/Icon';
 import { createProgressDialog, type ProgressDialogRow } from '../../ui/ProgressDialog';
 import { runStatusRequest, type StatusOutcome } from '../../ui/statusRequest';
 import { Text } from '../../ui/Text';
@@ -113,7 +113,7 @@ function AccountChooser(props: {
         <View style={styles.chosen}>
           {shown === undefined ? null : <AccountEntry account={shown} testID="barDashteRial.chosen" />}
         </View>
-        <MaterialIcons name="arrow-drop-down" size={26} color={empty ? argb(0xffbdbdbd) : colors.dark} />
+        <Icon name="arrow-drop-down" size={26} color={empty ? argb(0xffbdbdbd) : colors.dark} />
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable testID="barDashteRial.menu.barrier" style={styles.barrier} onPress={() => setOpen(false)}>

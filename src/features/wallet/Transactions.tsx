@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { argb, colors } from '../../app/theme';
 import { parseDecimalInt } from '../../core/textForm';
 import { storedMemberIdText } from '../../platform/preferences';
+import { Icon } from '../../ui/Icon';
 import { PagedRows } from '../../ui/PagedRows';
 import { PageFrame } from '../../ui/pageParts';
 import { Text } from '../../ui/Text';
@@ -58,7 +58,7 @@ function TransactionCard({ row, index }: { row: TransactionRow; index: number })
   const id = `transaction.${index}`;
   return (
     <View testID={id} style={styles.card}>
-      <MaterialIcons name="play-arrow" size={18} color={argb(0xff00cc6d)} style={styles.icon} />
+      <Icon name="play-arrow" size={18} color={argb(0xff00cc6d)} style={styles.icon} />
       <Text testID={`${id}.text`} style={styles.text}>
         <Word word={kind} testID={`${id}.kind`} />
         {' به مبلغ '}

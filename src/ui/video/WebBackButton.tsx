@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../../app/theme';
+import { Icon } from '../Icon';
 
 export interface WebBackButtonProps {
   readonly testID: string;
@@ -24,7 +24,7 @@ export function WebBackButton({ testID, onPress }: WebBackButtonProps) {
       style={styles.button}
     >
       {/* The page reads right to left, so back points to the right. */}
-      <MaterialIcons name="arrow-forward" size={26} color={colors.white} />
+      <Icon name="arrow-forward" size={26} color={colors.white} />
     </Pressable>
   );
 }
