@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadScreens } from './lazyScreen';
 import { navigationRef, pushRoute } from './navigation';
 import { Routes } from './routeNames';
 import { boundedScreen } from './ScreenErrorBoundary';
@@ -33,6 +33,22 @@ test('a chunk that failed is asked for again, once, and the page then draws with
   render(<Lazy label="a" />);
   expect(screen.getByTestId('page.a')).toBeTruthy();
   expect(chunk.asks).toBe(2);
+});
+
+test('the chunks are asked for one at a time, each after a pause, and a failed one does not stop the rest', async () => {
+  const steps: string[] = [];
+  const chunk = (name: string, fails = false) =>
+    lazyScreen(async () => {
+      steps.push(`load ${name}`);
+      if (fails) throw new Error('connection lost');
+      return Page;
+    });
+  chunk('a');
+  chunk('b', true);
+  chunk('c');
+  await preloadScreens(async () => void steps.push('pause'));
+  // Screens made by the tests above come first; these three follow in their order.
+  expect(steps.slice(-6)).toEqual(['pause', 'load a', 'pause', 'load b', 'pause', 'load c']);
 });
 
 describe('the web stack', () => {
