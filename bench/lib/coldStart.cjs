@@ -130,6 +130,7 @@ function pageFigures() {
   return {
     fcp: fcp ? fcp.startTime : null,
     firstScreen,
+    ownScreenAt: bench.ownScreenAt ?? null,
     ownScreen: bench.ownScreen ?? null,
     splashGone: bench.splashGone ?? null,
     cardInDocument: bench.cardInDocument ?? null,
