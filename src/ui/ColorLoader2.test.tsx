@@ -1,38 +1,29 @@
 import { render, screen } from '@testing-library/react-native';
-import { Animated } from 'react-native';
-import { Path } from 'react-native-svg';
+import { Animated, StyleSheet } from 'react-native';
 
 import { colors } from '../app/theme';
-import { ARC_LAYERS, ColorLoader2, LAYER_MOTIONS, arcPath, layerPaths, layerTurns } from './ColorLoader2';
+import { ARC_LAYERS, ColorLoader2, DRAWING_ZOOM, LAYER_MOTIONS, layerArcs, layerTurns, type ArcShape } from './ColorLoader2';
 
 const SIDE = 50;
 
-// Reads an arc's start and end angle (degrees, clockwise from +x) and its sweep back out of its path data.
-function anglesOf(d: string, centre: number): { start: number; end: number } {
-  const m = /^M (\S+) (\S+) A (\S+) (\S+) 0 ([01]) ([01]) (\S+) (\S+)$/.exec(d);
-  if (!m) throw new Error(`unexpected path ${d}`);
-  const angle = (x: string, y: string) =>
-    (((Math.atan2(Number(y) - centre, Number(x) - centre) * 180) / Math.PI + 360) % 360);
-  const start = angle(m[1], m[2]);
-  let sweep = (angle(m[7], m[8]) - start + 360) % 360;
-  if (m[5] === '1' && sweep < 180) sweep += 360;
-  expect(m[6]).toBe('1');
-  return { start, end: start + sweep };
-}
-
-function gapsOf(paths: string[]): [number, number][] {
-  const arcs = paths.map((d) => anglesOf(d, SIDE / 2)).sort((a, b) => a.start - b.start);
-  return arcs.map((arc, i) => {
-    const next = i + 1 < arcs.length ? arcs[i + 1].start : arcs[0].start + 360;
-    return [Math.round(arc.end), Math.round(next)];
+// The free stretches of a layer's circle between one arc's end and the next arc's start, in degrees.
+function gapsOf(arcs: ArcShape[]): [number, number][] {
+  const sorted = [...arcs].sort((a, b) => a.startDeg - b.startDeg);
+  return sorted.map((arc, i) => {
+    const next = i + 1 < sorted.length ? sorted[i + 1].startDeg : sorted[0].startDeg + 360;
+    return [arc.startDeg + arc.sweepDeg, next];
   });
 }
 
-test('an arc is the open outline of the ellipse inscribed in its square, clockwise on screen', () => {
-  expect(arcPath(0, 0, 50, 50, [0, 90])).toBe('M 50 25 A 25 25 0 0 1 25 50');
-  expect(arcPath(5, 5, 40, 40, [0, 90])).toBe('M 45 25 A 20 20 0 0 1 25 45');
-  expect(arcPath(10, 10, 30, 30, [198, 144])).toMatch(/^M .* A 15 15 0 0 1 /);
-  expect(arcPath(10, 10, 30, 30, [0, 162])).toMatch(/^M 40 25 A 15 15 0 0 1 /);
+test('an arc sits on the circle inscribed in its inset square, its round ends at its start and end angles', () => {
+  const [outer] = layerArcs(SIDE, ARC_LAYERS[0]);
+  expect(outer).toEqual({ startDeg: 0, sweepDeg: 90, radius: 25, strokeWidth: 2, caps: [[50, 25], [25, 50]] });
+  const [, lower] = layerArcs(SIDE, ARC_LAYERS[2]);
+  // 198° and 342°, clockwise from +x with y growing downwards: both ends above the centre.
+  expect(lower.caps[0][0]).toBeCloseTo(25 - 15 * Math.cos((18 * Math.PI) / 180), 2);
+  expect(lower.caps[0][1]).toBeLessThan(25);
+  expect(lower.caps[1][1]).toBeLessThan(25);
+  expect(lower.caps[1][0]).toBeGreaterThan(25);
 });
 
 test.each([
@@ -40,9 +31,11 @@ test.each([
   ['middle', 1, 20, [[90, 144], [252, 288], [324, 360]]],
   ['inner', 2, 15, [[162, 198], [342, 360]]],
 ])('the %s figure (layer %d) has radius %d and the gaps %j', (_name, index, radius, gaps) => {
-  const paths = layerPaths(SIDE, ARC_LAYERS[index]);
-  paths.forEach((d) => expect(d).toContain(` A ${radius} ${radius} `));
-  expect(gapsOf(paths)).toEqual(gaps);
+  const arcs = layerArcs(SIDE, ARC_LAYERS[index]);
+  arcs.forEach((arc) => expect(arc.radius).toBe(radius));
+  // Each arc is drawn through two half-planes, so none may sweep more than half a turn.
+  arcs.forEach((arc) => expect(arc.sweepDeg).toBeLessThanOrEqual(180));
+  expect(gapsOf(arcs)).toEqual(gaps);
 });
 
 test('after 1.2 s the outer figure has made one turn, the others stand at their eased positions', () => {
@@ -68,10 +61,13 @@ test('it mounts as three layers of arcs and stops its animations when removed', 
   try {
     const { unmount } = render(<ColorLoader2 />);
     expect(screen.getByTestId('colorLoader2')).toBeTruthy();
-    const paths = screen.UNSAFE_getAllByType(Path);
-    expect(paths).toHaveLength(8);
-    paths.forEach((p) => expect(p.props.stroke).toBe(colors.accent));
-    expect(paths.map((p) => p.props.strokeWidth)).toEqual([2, 2, 2, 2, 2, 2, 1.5, 1.5]);
+    const arcs = screen.getAllByTestId('colorLoader2.arc');
+    expect(arcs).toHaveLength(8);
+    const rings = screen.getAllByTestId('colorLoader2.ring').map((ring) => StyleSheet.flatten(ring.props.style));
+    rings.forEach((ring) => expect(ring.borderColor).toBe(colors.accent));
+    // Laid out zoomed: strokes of 2, 2 and 1.5, rings as wide as their circle and stroke.
+    expect(rings.map((ring) => ring.borderWidth / DRAWING_ZOOM)).toEqual([2, 2, 2, 2, 2, 2, 1.5, 1.5]);
+    expect(rings.map((ring) => ring.width / DRAWING_ZOOM)).toEqual([52, 52, 52, 42, 42, 42, 31.5, 31.5]);
     expect(stops).toHaveLength(3);
     unmount();
     stops.forEach((stop) => expect(stop).toHaveBeenCalledTimes(1));

@@ -1,12 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type EasingFunction } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { argb, argbColors } from '../app/theme';
 
 const SIZE = 50;
-// Room around the square so the outer arc's stroke, centred on the square's edge, is not cut off.
-const PAD = 2;
 const GREEN = argbColors.accent;
 
 /** One arc: start angle and sweep in degrees, clockwise from the positive x axis (y grows downwards). */
@@ -47,35 +44,91 @@ export function layerTurns(motion: LayerMotion, elapsedMs: number): number {
   return motion.fromTurns + (motion.toTurns - motion.fromTurns) * motion.easing(t);
 }
 
-function num(value: number): string {
+/** Where one arc is drawn: the ring's centre-line radius, and the centres of its two round ends. */
+export interface ArcShape {
+  readonly startDeg: number;
+  readonly sweepDeg: number;
+  readonly radius: number;
+  readonly strokeWidth: number;
+  readonly caps: readonly (readonly [x: number, y: number])[];
+}
+
+function round(value: number): number {
   const rounded = Number(value.toFixed(3));
-  return String(Object.is(rounded, -0) ? 0 : rounded);
+  return Object.is(rounded, -0) ? 0 : rounded;
 }
 
-/** Path data of an open arc of the ellipse inscribed in the given rectangle. */
-export function arcPath(left: number, top: number, width: number, height: number, arc: Arc): string {
-  const [startDeg, sweepDeg] = arc;
-  const rx = width / 2;
-  const ry = height / 2;
-  const cx = left + rx;
-  const cy = top + ry;
-  const at = (deg: number) => {
+/** One layer's arcs on the circle inscribed in its inset square, for a square of the given side. */
+export function layerArcs(side: number, layer: ArcLayer): ArcShape[] {
+  const radius = (side - 2 * side * layer.inset) / 2;
+  const centre = side / 2;
+  const at = (deg: number): [number, number] => {
     const rad = (deg * Math.PI) / 180;
-    return `${num(cx + rx * Math.cos(rad))} ${num(cy + ry * Math.sin(rad))}`;
+    return [round(centre + radius * Math.cos(rad)), round(centre + radius * Math.sin(rad))];
   };
-  const largeArc = Math.abs(sweepDeg) > 180 ? 1 : 0;
-  const clockwise = sweepDeg >= 0 ? 1 : 0;
-  return `M ${at(startDeg)} A ${num(rx)} ${num(ry)} 0 ${largeArc} ${clockwise} ${at(startDeg + sweepDeg)}`;
+  return layer.arcs.map(([startDeg, sweepDeg]) => ({
+    startDeg,
+    sweepDeg,
+    radius,
+    strokeWidth: layer.strokeWidth,
+    caps: [at(startDeg), at(startDeg + sweepDeg)],
+  }));
 }
 
-/** Path data of one layer's arcs for a square of the given side. */
-export function layerPaths(side: number, layer: ArcLayer): string[] {
-  const offset = side * layer.inset;
-  const inner = side - 2 * offset;
-  return layer.arcs.map((arc) => arcPath(offset, offset, inner, inner, arc));
-}
+const LAYER_ARCS = ARC_LAYERS.map((layer) => layerArcs(SIZE, layer));
 
-const LAYER_PATHS = ARC_LAYERS.map((layer) => layerPaths(SIZE, layer));
+/**
+ * The arcs are laid out this many times larger and the whole figure scaled back down, so that every border and
+ * position is whole pixels where the browser or the layout would round them (the inner stroke is 1.5 wide).
+ */
+export const DRAWING_ZOOM = 4;
+
+/**
+ * One arc as plain views: the whole ring, seen through two half-planes (the half after its start and the half
+ * before its end, each a rotated square's lower half with its overflow hidden), with a dot on each end for the
+ * round caps. Sweeps of up to half a turn only. Drawn at DRAWING_ZOOM.
+ */
+function ArcView({ arc, colour }: { arc: ArcShape; colour: string }) {
+  const z = DRAWING_ZOOM;
+  const w = arc.strokeWidth * z;
+  const d = 2 * arc.radius * z + w;
+  const centre = (SIZE * z) / 2;
+  const square = { position: 'absolute', width: d, height: d } as const;
+  const lowerHalf = { position: 'absolute', left: 0, top: d / 2, width: d, height: d / 2, overflow: 'hidden' } as const;
+  return (
+    <>
+      <View
+        testID="colorLoader2.arc"
+        style={[square, { left: centre - d / 2, top: centre - d / 2, transform: [{ rotate: `${arc.startDeg}deg` }] }]}
+      >
+        <View style={lowerHalf}>
+          <View style={[square, { left: 0, top: -d / 2, transform: [{ rotate: `${arc.sweepDeg - 180}deg` }] }]}>
+            <View style={lowerHalf}>
+              <View
+                testID="colorLoader2.ring"
+                style={[square, { left: 0, top: -d / 2, borderRadius: d / 2, borderWidth: w, borderColor: colour }]}
+              />
+            </View>
+          </View>
+        </View>
+      </View>
+      {arc.caps.map(([x, y], i) => (
+        <View
+          key={i}
+          style={{
+            position: 'absolute',
+            left: x * z - w / 2,
+            top: y * z - w / 2,
+            width: w,
+            height: w,
+            borderRadius: w / 2,
+            backgroundColor: colour,
+          }}
+        />
+      ))}
+    </>
+  );
+}
 
 export interface ColorLoader2Props {
   /** Colours (0xAARRGGBB) of the outer, middle and inner figure; the app's green unless given. */
@@ -117,25 +170,13 @@ export function ColorLoader2({ color1 = GREEN, color2 = GREEN, color3 = GREEN }:
 
   return (
     <View testID="colorLoader2" accessibilityRole="progressbar" style={styles.box}>
-      {LAYER_PATHS.map((paths, i) => (
+      {LAYER_ARCS.map((arcs, i) => (
         <Animated.View key={i} style={[StyleSheet.absoluteFill, { transform: [{ rotate: rotations[i] }] }]}>
-          <Svg
-            width={SIZE + 2 * PAD}
-            height={SIZE + 2 * PAD}
-            viewBox={`${-PAD} ${-PAD} ${SIZE + 2 * PAD} ${SIZE + 2 * PAD}`}
-            style={styles.svg}
-          >
-            {paths.map((d) => (
-              <Path
-                key={d}
-                d={d}
-                fill="none"
-                stroke={argb(colours[i])}
-                strokeWidth={ARC_LAYERS[i].strokeWidth}
-                strokeLinecap="round"
-              />
+          <View style={styles.zoomed}>
+            {arcs.map((arc) => (
+              <ArcView key={arc.startDeg} arc={arc} colour={argb(colours[i])} />
             ))}
-          </Svg>
+          </View>
         </Animated.View>
       ))}
     </View>
@@ -144,7 +185,15 @@ export function ColorLoader2({ color1 = GREEN, color2 = GREEN, color3 = GREEN }:
 
 const styles = StyleSheet.create({
   box: { width: SIZE, height: SIZE },
-  svg: { position: 'absolute', top: -PAD, start: -PAD },
+  // The figure's zoomed square, scaled about the box's centre back to the box.
+  zoomed: {
+    position: 'absolute',
+    width: SIZE * DRAWING_ZOOM,
+    height: SIZE * DRAWING_ZOOM,
+    left: (SIZE - SIZE * DRAWING_ZOOM) / 2,
+    top: (SIZE - SIZE * DRAWING_ZOOM) / 2,
+    transform: [{ scale: 1 / DRAWING_ZOOM }],
+  },
 });
 
 /** The loader in the middle of the space its list would take, while the first answer is awaited. */

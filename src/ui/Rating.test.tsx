@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { argbColors } from '../app/theme';
+import { argbColors, colors } from '../app/theme';
+import { Icon } from './Icon';
 import { Rating, RatingPage, ratingAt, type StarBox } from './Rating';
 
 // Five adjoining 24-pixel boxes. Right to left: star 1 at 96–120, star 5 at 0–24.
@@ -55,6 +56,13 @@ test('no initial rating: five outlined stars; changes redraw without a callback'
   expect(filledStars()).toEqual([]);
   fireEvent.press(screen.getByTestId('rating.star.4'));
   expect(filledStars()).toEqual([1, 2, 3, 4]);
+});
+
+test('each star is the filled or the outlined star glyph, in the given size and colour', () => {
+  render(<Rating initialRating={2} starSize={18} starColor={argbColors.amber} />);
+  const glyphs = screen.UNSAFE_getAllByType(Icon).map((icon) => icon.props);
+  expect(glyphs.map((glyph) => glyph.name)).toEqual(['star', 'star', 'star-border', 'star-border', 'star-border']);
+  glyphs.forEach((glyph) => expect(glyph).toMatchObject({ size: 18, color: colors.amber }));
 });
 
 test('the initial rating is shown, and read only once', () => {

@@ -6,20 +6,14 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
-
 import { argb, argbColors, colors } from '../app/theme';
 import { devLog } from '../platform/log';
+import { Icon } from './Icon';
 
 export const STAR_COUNT = 5;
 const STAR_MARGIN = 3;
 // A touch that moves this far sideways, more than up or down, is a drag along the row.
 const DRAG_SLOP = 8;
-
-const STAR_FILLED = 'M12 17.27L18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z';
-const STAR_OUTLINED =
-  'M22 9.24l-7.19-.62L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21 12 17.27 18.18 21l-1.63-7.03L22 9.24zM12 15.4l-3.76 ' +
-  '2.27 1-4.28-3.32-2.88 4.38-.38L12 6.1l1.71 4.04 4.38.38-3.32 2.88 1 4.28L12 15.4z';
 
 export interface RatingProps {
   /** 0 to 5; read only when the row is first shown. */
@@ -141,9 +135,7 @@ export function Rating({ initialRating, onRatingChanged, starSize, starColor }: 
             }}
             onPress={() => updateRating(star)}
           >
-            <Svg width={starSize} height={starSize} viewBox="0 0 24 24">
-              <Path d={filled ? STAR_FILLED : STAR_OUTLINED} fill={color} />
-            </Svg>
+            <Icon name={filled ? 'star' : 'star-border'} size={starSize} color={color} style={starBox(starSize)} />
           </Pressable>
         );
       })}
@@ -158,6 +150,11 @@ export function RatingPage() {
       <Rating starSize={18} starColor={argbColors.amber} />
     </View>
   );
+}
+
+// The glyph's square, as high as it is wide, whatever line height the font would give it.
+function starBox(size: number) {
+  return { width: size, height: size, lineHeight: size };
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { colors } from '../../app/theme';
+import { Icon } from '../../ui/Icon';
 import { IntroductionPage, MOVE_MS, pages } from './IntroductionPage';
 
 const mockNavigation = { replace: jest.fn() };
@@ -43,6 +45,9 @@ test('the page starts on the first slide with skip and next', () => {
   expect(screen.getByTestId('intro.skip')).toBeTruthy();
   expect(screen.getByTestId('intro.next')).toBeTruthy();
   expect(screen.queryByTestId('intro.done')).toBeNull();
+  // Skip shows the white skip-to-start glyph.
+  const skip = screen.UNSAFE_getByType(Icon).props;
+  expect(skip).toMatchObject({ name: 'skip-previous', size: 24, color: colors.white });
 });
 
 test('skip moves straight to the last slide in 1 s; skip is gone during its move and on the last slide', () => {

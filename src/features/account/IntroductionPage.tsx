@@ -14,10 +14,10 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { Routes, type RootStackParamList } from '../../app/routeNames';
 import { argb, colors } from '../../app/theme';
+import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 
 export interface SlideDescription {
@@ -58,8 +58,6 @@ const DRAG_SLOP = 10;
 const EDGE_RESISTANCE = 0.3;
 // A flick faster than this (pixels per millisecond) turns the page even when it is less than half way.
 const FLICK_SPEED = 0.3;
-
-const SKIP_PREVIOUS_ICON = 'M6 6h2v12H6zm3.5 6l8.5 6V6z';
 
 type Move = 'skip' | 'other' | null;
 
@@ -193,9 +191,7 @@ export function IntroductionPage() {
               style={styles.iconButton}
               onPress={() => moveTo(last, 'skip')}
             >
-              <Svg width={24} height={24} viewBox="0 0 24 24">
-                <Path d={SKIP_PREVIOUS_ICON} fill={colors.white} />
-              </Svg>
+              <Icon name="skip-previous" size={24} color={colors.white} style={styles.skipIcon} />
             </Pressable>
           ) : null}
         </View>
@@ -254,6 +250,7 @@ const styles = StyleSheet.create({
   partStart: { justifyContent: 'flex-start' },
   partEnd: { justifyContent: 'flex-end' },
   dots: { justifyContent: 'center' },
+  skipIcon: { width: 24, height: 24, lineHeight: 24 },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 3, backgroundColor: colors.white },
   dotCurrent: {
     width: 20,

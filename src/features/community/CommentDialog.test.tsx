@@ -1,7 +1,8 @@
 import { Icon as MaterialIcons } from '../../ui/Icon';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { argbColors } from '../../app/theme';
+import { argbColors, colors } from '../../app/theme';
 import { CHAINS } from '../../core/htmlEntities';
 import { BASE, fakeService } from '../../testing/fakeService';
 import { toast } from '../../ui/toast';
@@ -150,6 +151,15 @@ describe('CommentDialog', () => {
     expect(field.props).toMatchObject({ autoFocus: true, multiline: true, maxLength: 500, placeholder: COMMENT_HINT });
     expect(COMMENT_HINT).toBe(' برامون پیام بزار ... ');
     expect(screen.getByTestId('commentDialog.count').props.children).toBe('4/500');
+  });
+
+  test('the send button is filled with the accent running to the darker accent, left to right', () => {
+    open();
+    expect(StyleSheet.flatten(screen.getByTestId('commentDialog.send').props.style)).toMatchObject({
+      experimental_backgroundImage: `linear-gradient(to right, ${colors.accent}, ${colors.accentDark})`,
+      borderRadius: 22,
+      overflow: 'hidden',
+    });
   });
 
   test('the header is cleaned: "&amp;" is removed', () => {

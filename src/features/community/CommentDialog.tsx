@@ -1,7 +1,6 @@
 // The comment dialog: a new comment or a reply, its send check, and the send with its status toasts.
 import { Icon as MaterialIcons } from '../../ui/Icon';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { argbColors, colors } from '../../app/theme';
 import { displayText, type HtmlEntityChain } from '../../core/htmlEntities';
@@ -182,15 +181,6 @@ export function CommentDialog({ opening, headerChain, text, onChangeText, onSend
               onPress={onSend}
               style={styles.send}
             >
-              <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-                <Defs>
-                  <LinearGradient id="commentSend" x1="0" y1="0" x2="1" y2="0">
-                    <Stop offset="0" stopColor={colors.accent} />
-                    <Stop offset="1" stopColor={colors.accentDark} />
-                  </LinearGradient>
-                </Defs>
-                <Rect width="100%" height="100%" fill="url(#commentSend)" />
-              </Svg>
               <Text style={styles.sendText}>{SEND_BUTTON_TEXT}</Text>
             </Pressable>
           </Pressable>
@@ -199,6 +189,14 @@ export function CommentDialog({ opening, headerChain, text, onChangeText, onSend
     </Modal>
   );
 }
+
+// The send button's fill runs from the accent on its left to the darker accent on its right.
+const SEND_GRADIENT_CSS = `linear-gradient(to right, ${colors.accent}, ${colors.accentDark})`;
+// react-native-web hands the style to the browser as CSS; React Native draws it under its own name.
+const SEND_GRADIENT: ViewStyle =
+  Platform.OS === 'web'
+    ? ({ backgroundImage: SEND_GRADIENT_CSS } as ViewStyle)
+    : { experimental_backgroundImage: SEND_GRADIENT_CSS };
 
 const FIELD_FONT = 18;
 const FIELD_LINE = Math.round(FIELD_FONT * 1.7);
@@ -237,6 +235,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
+    ...SEND_GRADIENT,
   },
   sendText: { color: colors.white, fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
 });
