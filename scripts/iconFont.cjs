@@ -152,12 +152,21 @@ function collectIconNames(settings) {
   return [...new Set(uses.map(({ name }) => name))].sort();
 }
 
+// The font's own ASCII glyphs stay (its digits, '_' and small letters, about 2 KB): it has no hinting of its own,
+// and the renderer's autohinter sets every glyph's edges from the shapes of these; without them the icons were drawn
+// up to a pixel softer than with the whole font.
+const HINTING_LETTERS = Array.from({ length: 0x7f - 0x20 }, (_, index) => String.fromCharCode(0x20 + index)).join('');
+
 /** The font and glyph map (its JSON text) holding just `names`. */
 async function buildSubset(names, full = fullGlyphMap()) {
   const subsetFont = require('subset-font');
   const glyphMap = Object.fromEntries(names.map((name) => [name, full[name]]));
-  const text = [...new Set(Object.values(glyphMap))].sort((a, b) => a - b).map((code) => String.fromCodePoint(code)).join('');
-  const font = await subsetFont(fs.readFileSync(SOURCE_FONT), text, { targetFormat: 'truetype' });
+  const icons = [...new Set(Object.values(glyphMap))].sort((a, b) => a - b).map((code) => String.fromCodePoint(code));
+  // No layout closure: the letters' ligatures would pull in every icon again.
+  const font = await subsetFont(fs.readFileSync(SOURCE_FONT), HINTING_LETTERS + icons.join(''), {
+    targetFormat: 'truetype',
+    noLayoutClosure: true,
+  });
   return { font: Buffer.from(font), glyphMapText: `${JSON.stringify(glyphMap, null, 2)}\n` };
 }
 
@@ -191,4 +200,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { appSourceFiles, buildSubset, collectIconNames, currentSubset, fullGlyphMap, iconNameUses, OUT_FONT, OUT_MAP, ROOT };
+module.exports = { HINTING_LETTERS, appSourceFiles, buildSubset, collectIconNames, currentSubset, fullGlyphMap, iconNameUses, OUT_FONT, OUT_MAP, ROOT, SOURCE_FONT };

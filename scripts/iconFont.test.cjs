@@ -5,7 +5,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { after, before, test } = require('node:test');
 
-const { appSourceFiles, buildSubset, currentSubset, fullGlyphMap, iconNameUses, OUT_FONT, OUT_MAP, ROOT } = require('./iconFont.cjs');
+const { HINTING_LETTERS, appSourceFiles, buildSubset, currentSubset, fullGlyphMap, iconNameUses, OUT_FONT, OUT_MAP, ROOT, SOURCE_FONT } = require('./iconFont.cjs');
 
 /** The code points a TrueType font maps to glyphs (its format 4 and 12 cmap subtables). */
 function mappedCodePoints(font) {
@@ -55,7 +55,14 @@ test('the font draws every name of its glyph map with the full set’s code poin
   const glyphMap = JSON.parse(fs.readFileSync(OUT_MAP, 'utf8'));
   for (const [name, code] of Object.entries(glyphMap)) assert.equal(code, full[name], name);
   const codes = new Set(Object.values(glyphMap));
-  assert.deepEqual([...mappedCodePoints(fs.readFileSync(OUT_FONT))].filter((code) => code > 0x7f).sort(), [...codes].sort());
+  const mapped = mappedCodePoints(fs.readFileSync(OUT_FONT));
+  assert.deepEqual([...mapped].filter((code) => code > 0x7f).sort(), [...codes].sort());
+  // The font's ASCII glyphs, which the renderer's autohinter measures, so the icons' edges fall where the whole
+  // font put them.
+  const whole = mappedCodePoints(fs.readFileSync(SOURCE_FONT));
+  const ascii = [...HINTING_LETTERS].map((letter) => letter.codePointAt(0)).filter((code) => whole.has(code));
+  assert.ok(ascii.length >= 37, 'the whole font maps its digits, _ and a to z');
+  assert.deepEqual([...mapped].filter((code) => code <= 0x7f).sort(), ascii.sort());
 });
 
 test('a subset of other names is another font', async () => {
