@@ -126,6 +126,14 @@ for (const [part, file, text] of UNUSED_PARTS) {
   });
 }
 
+// The app draws its pictures with views, glyphs and styles; the vector-drawing library and its colour and CSS
+// packages would add about a hundred kilobytes.
+test('the bundle holds no vector-drawing library', () => {
+  for (const text of ['react-native-svg', 'RNSVG', 'feTurbulence']) {
+    assert.ok(!javascript.includes(text), `the bundle holds ${text}`);
+  }
+});
+
 test('the page loads the splash alone; every other page comes in a later chunk', () => {
   // The bundler's small runtime, then the first bundle; the code only later chunks share is held back.
   const files = pageScripts.map(({ file }) => path.basename(file));
