@@ -1,7 +1,7 @@
 // One entry of a comment thread with its replies. Replies go one level deep and cannot be answered themselves.
 import { Image as PictureView } from 'expo-image';
 import { memo, useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { colors } from '../../app/theme';
 import { CHAINS, displayText, type HtmlEntityChain } from '../../core/htmlEntities';
@@ -92,7 +92,10 @@ function AvatarPicture({ address }: { address: string }) {
   );
   return (
     <View style={styles.avatar} testID="comment.avatar">
-      {loaded ? null : <Image source={ACCOUNT_PICTURE} style={styles.standIn} testID="comment.avatar.standIn" />}
+      {/* Drawn as the picture is: the web's own Image measures itself in the page whenever it is drawn or moves. */}
+      {loaded ? null : (
+        <PictureView source={ACCOUNT_PICTURE} style={styles.standIn} contentFit="cover" testID="comment.avatar.standIn" />
+      )}
       {picture}
     </View>
   );

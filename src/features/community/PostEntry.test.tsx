@@ -82,6 +82,17 @@ test.each([
 });
 
 test.each([
+  ['before it loads: the whole width at 4:3', null, { width: '100%', aspectRatio: 4 / 3 }],
+  ['a narrow one: its own width at its own ratio', { width: 200, height: 100 }, { width: 200, maxWidth: '100%', aspectRatio: 2 }],
+  ['a wide one: no wider than the room', { width: 4000, height: 1000 }, { width: 4000, maxWidth: '100%', aspectRatio: 4 }],
+])('a picture takes its frame without measuring the room, %s', (_name, natural, frame) => {
+  draw({ post_typ: '3', multimedia_root: `${MEDIA}pictures/`, multimedia_location: 'forest.png' });
+  if (natural !== null) fireEvent(screen.getByTestId('post.1.picture.image'), 'load', { nativeEvent: { source: natural } });
+  expect(styleOf('post.1.picture')).toMatchObject(frame);
+  expect(styleOf('post.1.picture.image')).toMatchObject({ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 });
+});
+
+test.each([
   ['a channel page', channel, CHANNEL_NAME],
   ['the gallery', gallery, GALLERY_TITLE],
 ])("a picture tap on %s opens the viewer with the post's seven values", (_name, settings, title) => {

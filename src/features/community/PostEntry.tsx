@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image as PictureView, type ImageLoadEventData } from 'expo-image';
-import { memo, useState, type ReactElement, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { memo, useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ScreenRoutes, type ImageViewerParams, type RootStackParamList } from '../../app/routeNames';
 import { argb, colors } from '../../app/theme';
@@ -132,35 +132,39 @@ interface PictureProps {
 /** A network picture at its own size but no wider than the room it is given; a tap opens it. */
 export function PostPicture({ uri, testID, onPress }: PictureProps) {
   const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
-  const [room, setRoom] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width } = event.nativeEvent.layout;
-    setRoom((current) => (current === width ? current : width));
-  };
-  const onLoad = (event: ImageLoadEventData) => {
+  const onLoad = useCallback((event: ImageLoadEventData) => {
     const { width, height } = event.source;
     if (width > 0 && height > 0) setNatural({ width, height });
-  };
-  // Until the picture reports its size it takes the whole width at 4:3.
-  const width = natural ? Math.min(natural.width, room) : room;
-  const height = natural ? (width * natural.height) / natural.width : (room * 3) / 4;
+  }, []);
+  // The room is left to the layout rather than measured: until the picture reports its size it takes the whole
+  // width at 4:3, then its own width, no wider than the room, at its own ratio.
+  const size = natural
+    ? { width: natural.width, maxWidth: '100%' as const, aspectRatio: natural.width / natural.height }
+    : styles.pictureUnknown;
+  // The same element while its frame changes: on the web each drawing of the picture measures it in the page.
+  const picture = useMemo(
+    () => (
+      <PictureView
+        source={{ uri }}
+        style={StyleSheet.absoluteFill}
+        contentFit="contain"
+        cachePolicy="disk"
+        onLoad={onLoad}
+        testID={`${testID}.image`}
+      />
+    ),
+    [uri, onLoad, testID],
+  );
   return (
-    <View style={styles.mediaRoom} onLayout={onLayout}>
+    <View style={styles.mediaRoom}>
       <Pressable
         testID={testID}
         accessibilityRole="imagebutton"
         accessibilityLabel="نمایش تصویر"
         onPress={onPress}
-        style={styles.mediaCentre}
+        style={[styles.mediaCentre, size]}
       >
-        <PictureView
-          source={{ uri }}
-          style={{ width, height }}
-          contentFit="contain"
-          cachePolicy="disk"
-          onLoad={onLoad}
-          testID={`${testID}.image`}
-        />
+        {picture}
       </Pressable>
     </View>
   );
@@ -175,6 +179,8 @@ interface CoverProps {
 
 /** The cover of a video; a tap opens the video page. */
 export function VideoCover({ banner, testID, onPress }: CoverProps) {
+  // A source of its own per drawing would draw the picture again, and on the web that measures it in the page.
+  const source = useMemo(() => (banner === null ? null : { uri: banner }), [banner]);
   return (
     <Pressable
       testID={testID}
@@ -183,11 +189,12 @@ export function VideoCover({ banner, testID, onPress }: CoverProps) {
       onPress={onPress}
       style={styles.cover}
     >
-      {banner === null ? (
-        <Image source={VIDEO_COVER} style={styles.coverPicture} resizeMode="cover" testID={`${testID}.packaged`} />
+      {source === null ? (
+        // Drawn as a banner is: the web's own Image measures itself in the page whenever it is drawn or moves.
+        <PictureView source={VIDEO_COVER} style={styles.coverPicture} contentFit="cover" testID={`${testID}.packaged`} />
       ) : (
         <PictureView
-          source={{ uri: banner }}
+          source={source}
           style={styles.coverPicture}
           contentFit="cover"
           cachePolicy="disk"
@@ -333,6 +340,7 @@ const styles = StyleSheet.create({
   },
   mediaRoom: { alignSelf: 'stretch' },
   mediaCentre: { alignSelf: 'center' },
+  pictureUnknown: { width: '100%', aspectRatio: 4 / 3 },
   mediaGap: { height: MEDIA_GAP },
   cover: { alignSelf: 'stretch', aspectRatio: 16 / 9, borderRadius: 6, overflow: 'hidden' },
   coverPicture: { width: '100%', height: '100%' },
