@@ -1,58 +1,80 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { SplashTarget } from '../features/account/splashChecks';
+import { SplashScreen } from '../features/account/SplashScreen';
+import { loadLaterScripts } from '../platform/laterScripts';
 import { afterFirstScreen } from '../ui/firstScreen';
 import { directionProps, directionStyle } from '../ui/layoutDirection';
 import { ToastHost } from '../ui/toast';
-import { followWebModals } from './backLayers';
-import { followBrowserHistory, navigationRef } from './navigation';
-import { INITIAL_ROUTE, type RootStackParamList } from './routeNames';
-import { routeTable, screenTable } from './routes';
 import { preloadScreens } from './lazyScreen';
+import type { AppNavigator } from './Navigator';
 import { ProgressDialogLater } from './ProgressDialogLater';
-import { boundedScreen } from './ScreenErrorBoundary';
-import { createStackNavigator } from './stack';
-import { colors, fonts } from './theme';
 
-const Stack = createStackNavigator<RootStackParamList>();
+/** How long the app waits before asking again for the navigation code, should it not have come. */
+export const NAVIGATOR_RETRY_MS = 1000;
 
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.page },
-  fonts: {
-    regular: { fontFamily: fonts.main, fontWeight: '400' },
-    medium: { fontFamily: fonts.main, fontWeight: '500' },
-    bold: { fontFamily: fonts.main, fontWeight: '700' },
-    heavy: { fontFamily: fonts.main, fontWeight: '800' },
-  },
-};
+let navigatorLoading: Promise<typeof AppNavigator> | null = null;
+
+/** The stack and the navigation code, in a chunk of their own (it shares its code with the later pages). */
+function loadNavigator(): Promise<typeof AppNavigator> {
+  navigatorLoading ??= (async () => {
+    await loadLaterScripts();
+    return (await import('./Navigator')).AppNavigator;
+  })().catch((error: unknown) => {
+    navigatorLoading = null;
+    throw error;
+  });
+  return navigatorLoading;
+}
+
+export function resetNavigatorForTests(): void {
+  navigatorLoading = null;
+}
 
 export default function App() {
-  useEffect(() => (Platform.OS === 'web' ? followBrowserHistory(window) : undefined), []);
-  useEffect(() => (Platform.OS === 'web' ? followWebModals(document) : undefined), []);
-  // The splash draws first; the other pages and the fonts come in while it shows.
-  useEffect(() => afterFirstScreen(() => void preloadScreens()), []);
+  const [Navigator, setNavigator] = useState<typeof AppNavigator | null>(null);
+  // The splash's decision, held until the stack has come and replaced the splash's page with it.
+  const [splashLeftFor, setSplashLeftFor] = useState<SplashTarget | null>(null);
+  const [splashShown, setSplashShown] = useState(true);
+  const hideSplash = useCallback(() => setSplashShown(false), []);
+
+  // The splash draws first, before the navigation code has come; that, the other pages and the fonts come in
+  // while it shows. A connection lost meanwhile only delays the stack: it is asked for again.
+  useEffect(() => {
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const load = () => {
+      loadNavigator().then(
+        (component) => {
+          if (!live) return;
+          setNavigator(() => component);
+          void preloadScreens();
+        },
+        () => {
+          if (live) retry = setTimeout(load, NAVIGATOR_RETRY_MS);
+        },
+      );
+    };
+    const cancel = afterFirstScreen(load);
+    return () => {
+      live = false;
+      cancel();
+      clearTimeout(retry);
+    };
+  }, []);
+
   return (
     <SafeAreaProvider>
       <View style={styles.root} testID="app.root" {...directionProps('rtl')}>
-        <NavigationContainer ref={navigationRef} theme={theme} direction="rtl" documentTitle={{ enabled: false }}>
-          {/* A page that throws is caught inside its own place on the stack, so the pages under it and back stay. */}
-          <Stack.Navigator
-            initialRouteName={INITIAL_ROUTE}
-            screenOptions={{ headerShown: false }}
-            screenLayout={boundedScreen}
-          >
-            {routeTable.map(({ name, component }) => (
-              <Stack.Screen key={name} name={name} component={component} />
-            ))}
-            {screenTable.map(({ name, component, options }) => (
-              <Stack.Screen key={name} name={name} component={component} options={options} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        {Navigator !== null && <Navigator splashLeftFor={splashLeftFor} onSplashLeft={hideSplash} />}
+        {splashShown && (
+          <View style={StyleSheet.absoluteFill}>
+            <SplashScreen leaveTo={setSplashLeftFor} />
+          </View>
+        )}
         <ProgressDialogLater />
         <ToastHost />
         <StatusBar style="light" />

@@ -2,7 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { loadLaterScripts } from '../platform/laterScripts';
-import { BlockedNotice, ForceUpdateNotice, SplashScreen } from '../features/account/SplashScreen';
+import { BlockedNotice, ForceUpdateNotice } from '../features/account/SplashScreen';
 import type { FontFamily } from './fontLoading';
 import { lazyScreen } from './lazyScreen';
 import { Routes, ScreenRoutes, type RouteName, type ScreenRouteName } from './routeNames';
@@ -35,12 +35,20 @@ function page<A extends Area>(area: A, name: keyof PagesOf<A>, families: readonl
   });
 }
 
-// The splash and its notices are the first road and come with the main bundle; every other page comes in its
-// area's chunk, asked for while the splash shows.
+// The splash's notices are the first road and come with the main bundle; every other page comes in its area's
+// chunk, asked for while the splash shows.
+
+/**
+ * The splash's place at the bottom of the stack: the splash itself is drawn over the stack by App, before the
+ * navigation code has come, until its decision replaces this page.
+ */
+function SplashPlace() {
+  return null;
+}
 
 /** The named-route table, in its fixed order; the first entry is the initial route. */
 export const routeTable: readonly { name: RouteName; component: ComponentType }[] = [
-  { name: Routes.Splash, component: SplashScreen },
+  { name: Routes.Splash, component: SplashPlace },
   { name: Routes.IntroductionPage, component: page('account', 'IntroductionPage') },
   { name: Routes.BasePage, component: page('dashboard', 'BasePage') },
   { name: Routes.Login, component: page('account', 'Login') },

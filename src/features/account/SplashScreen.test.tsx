@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ImageStyle } from 'react-native';
 
@@ -10,12 +9,7 @@ import { fail, fakeService, type FakeService } from '../../testing/fakeService';
 import { clearToasts, ToastHost } from '../../ui/toast';
 import { BlockedNotice, ForceUpdateNotice, frameAt, SplashScreen } from './SplashScreen';
 
-const mockNavigation = { dispatch: jest.fn() };
-
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+const leaveTo = jest.fn();
 jest.mock('../../platform/device', () => ({ detectDevice: jest.fn(), buildNumberText: jest.fn() }));
 jest.mock('../../platform/links', () => ({ launchURLS: jest.fn(async () => true) }));
 
@@ -61,12 +55,12 @@ afterEach(() => {
 });
 
 test('nothing is opened or sent before 3.8 s; then a newcomer is sent to the introduction', async () => {
-  render(<SplashScreen />);
+  render(<SplashScreen leaveTo={leaveTo} />);
   await act(async () => {
     jest.advanceTimersByTime(3799);
   });
   expect(AsyncStorage.multiGet).not.toHaveBeenCalled();
-  expect(mockNavigation.dispatch).not.toHaveBeenCalled();
+  expect(leaveTo).not.toHaveBeenCalled();
 
   await act(async () => {
     jest.advanceTimersByTime(1);
@@ -75,8 +69,8 @@ test('nothing is opened or sent before 3.8 s; then a newcomer is sent to the int
   expect(AsyncStorage.multiGet).toHaveBeenCalledTimes(1);
   expect(getInt(IntKeys.SP_lastNotifSeenId)).toBe(0);
   expect(getInt(IntKeys.SP_lastNotifRelease)).toBe(0);
-  expect(mockNavigation.dispatch).toHaveBeenCalledTimes(1);
-  expect(mockNavigation.dispatch).toHaveBeenCalledWith(StackActions.replace('IntroductionPage'));
+  expect(leaveTo).toHaveBeenCalledTimes(1);
+  expect(leaveTo).toHaveBeenCalledWith('IntroductionPage');
   expect(service.sent).toEqual([]);
 });
 
@@ -91,12 +85,12 @@ test.each([
     'app_api/settings.php': settings,
     'app_api/LoginAndRegister/finalNotiId.php': { finalNoti: 3 },
   });
-  render(<SplashScreen />);
+  render(<SplashScreen leaveTo={leaveTo} />);
   await act(async () => {
     jest.advanceTimersByTime(3800);
   });
   await settle();
-  expect(mockNavigation.dispatch.mock.calls).toEqual([[StackActions.replace(route)]]);
+  expect(leaveTo.mock.calls).toEqual([[route]]);
 });
 
 test('a stopping answer shows its toast and the splash stays', async () => {
@@ -104,7 +98,7 @@ test('a stopping answer shows its toast and the splash stays', async () => {
   answers({ 'app_api/LoginAndRegister/checkLoginIno.php': { situation: 'wrongDetails' } });
   render(
     <>
-      <SplashScreen />
+      <SplashScreen leaveTo={leaveTo} />
       <ToastHost />
     </>,
   );
@@ -115,11 +109,11 @@ test('a stopping answer shows its toast and the splash stays', async () => {
   expect(screen.getByText('مشکل در تبادل اطلاعات -مجددا وارد برنامه شوید .')).toBeTruthy();
   expect(screen.getByTestId('toastHost.top')).toBeTruthy();
   expect(screen.getByTestId('splash')).toBeTruthy();
-  expect(mockNavigation.dispatch).not.toHaveBeenCalled();
+  expect(leaveTo).not.toHaveBeenCalled();
 });
 
 test('the animation plays its frames and stands still from 3823 ms on', async () => {
-  render(<SplashScreen />);
+  render(<SplashScreen leaveTo={leaveTo} />);
   const first = shownOffset();
   await act(async () => {
     jest.advanceTimersByTime(2000);
@@ -145,7 +139,7 @@ describe('on the web, the clock runs from the page\'s still, the first frame the
   test('the start-up step and the stop come that much sooner; the animation goes on from the frame that time gives', async () => {
     globalThis.__splashStillShownAt = performance.now();
     jest.advanceTimersByTime(1000);
-    render(<SplashScreen />);
+    render(<SplashScreen leaveTo={leaveTo} />);
     // 1 s after the still: frame 21 of 0–86, column 1, row 2.
     expect(shownOffset()).toEqual([{ translateX: -150 }, { translateY: -300 }]);
 
@@ -157,7 +151,7 @@ describe('on the web, the clock runs from the page\'s still, the first frame the
       jest.advanceTimersByTime(1);
     });
     await settle();
-    expect(mockNavigation.dispatch).toHaveBeenCalledWith(StackActions.replace('IntroductionPage'));
+    expect(leaveTo).toHaveBeenCalledWith('IntroductionPage');
 
     await act(async () => {
       jest.advanceTimersByTime(23);
@@ -168,18 +162,18 @@ describe('on the web, the clock runs from the page\'s still, the first frame the
   test('a splash mounted after the wait is over starts its checks at once and stands on the last frame', async () => {
     globalThis.__splashStillShownAt = performance.now();
     jest.advanceTimersByTime(5000);
-    render(<SplashScreen />);
+    render(<SplashScreen leaveTo={leaveTo} />);
     await act(async () => {
       jest.advanceTimersByTime(0);
     });
     await settle();
-    expect(mockNavigation.dispatch).toHaveBeenCalledWith(StackActions.replace('IntroductionPage'));
+    expect(leaveTo).toHaveBeenCalledWith('IntroductionPage');
     expect(shownOffset()).toEqual([{ translateX: -300 }, { translateY: -1200 }]);
   });
 
   test('a moment not yet come, or none, is not taken: the clock starts as the splash mounts', async () => {
     globalThis.__splashStillShownAt = performance.now() + 60_000;
-    render(<SplashScreen />);
+    render(<SplashScreen leaveTo={leaveTo} />);
     await act(async () => {
       jest.advanceTimersByTime(3799);
     });
@@ -192,12 +186,12 @@ test('frames run from 0 to 86 in 4 s and would start again', () => {
 });
 
 test('a splash that is gone before 3.8 s opens nothing', async () => {
-  render(<SplashScreen />).unmount();
+  render(<SplashScreen leaveTo={leaveTo} />).unmount();
   await act(async () => {
     jest.advanceTimersByTime(5000);
   });
   expect(AsyncStorage.multiGet).not.toHaveBeenCalled();
-  expect(mockNavigation.dispatch).not.toHaveBeenCalled();
+  expect(leaveTo).not.toHaveBeenCalled();
 });
 
 test.each([

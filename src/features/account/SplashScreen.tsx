@@ -1,4 +1,3 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import {
   startUp,
   STARTUP_DELAY_MS,
   type NoticeTexts,
+  type SplashTarget,
 } from './splashChecks';
 
 const FRAMES_SHEET = require('../../../assets/photos/splash-sprouting-pot-frames.png');
@@ -79,9 +79,12 @@ function useSplashFrame(start: number): number {
   return frame;
 }
 
-/** The first screen of every run: an animation, then the start-up checks decide where the app goes. */
-export function SplashScreen() {
-  const navigation = useNavigation();
+/**
+ * The first screen of every run: an animation, then the start-up checks decide where the app goes. It is drawn
+ * before the navigation code has come, so the page that replaces it is handed to `leaveTo` (kept the same function
+ * across renders: a new one would start the wait again).
+ */
+export function SplashScreen({ leaveTo }: { leaveTo: (route: SplashTarget) => void }) {
   const [start] = useState(splashStart);
   const frame = useSplashFrame(start);
 
@@ -98,14 +101,14 @@ export function SplashScreen() {
           if (outcome.toast !== null) showToastRow(outcome.toast);
           return;
         }
-        if (mounted) navigation.dispatch(StackActions.replace(outcome.route));
+        if (mounted) leaveTo(outcome.route);
       });
     }, leftOf(STARTUP_DELAY_MS, start));
     return () => {
       mounted = false;
       clearTimeout(timer);
     };
-  }, [navigation, start]);
+  }, [leaveTo, start]);
 
   const column = frame % SHEET_COLUMNS;
   const row = Math.floor(frame / SHEET_COLUMNS);
