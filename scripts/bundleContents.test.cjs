@@ -147,4 +147,7 @@ test('the page loads the splash alone; every other page comes in a later chunk',
     assert.ok(!first.text.includes(literal(laterPage)), `${laterPage} is in the first bundle`);
     assert.ok(javascript.includes(literal(laterPage)), `${laterPage} is in no chunk`);
   }
+  // The navigator's code comes after the splash has drawn.
+  assert.ok(!first.text.includes("Couldn't find a navigation"), 'the navigation library is in the first bundle');
+  assert.ok(javascript.includes("Couldn't find a navigation"), 'the navigation library is in no chunk');
 });
