@@ -6,6 +6,10 @@
 //
 // `npm run bench -- --lists`: the app's web build and its list roads only, for comparing list changes quickly; the
 // table is printed and bench/results.md is left as the last full run wrote it.
+//
+// `npm run bench -- --starts`: both web builds and their starts only (cold and returning member), printed, nothing
+// written. `BENCH_PORT` (the stand-in's; the two web builds take the next two) and `BENCH_OUT` let a second run go
+// beside another.
 /* global __dirname */
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
@@ -32,11 +36,15 @@ const {
   withSpread,
 } = require('./lib/stats.cjs');
 
-const OUT = path.join(__dirname, '.out');
-const PORTS = { service: 8797, app: 8097, baseline: 8098 };
+const OUT = process.env.BENCH_OUT ? path.resolve(process.env.BENCH_OUT) : path.join(__dirname, '.out');
+const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : null;
+const PORTS = PORT ? { service: PORT, app: PORT + 1, baseline: PORT + 2 } : { service: 8797, app: 8097, baseline: 8098 };
+// Metro caches of their own when another run goes beside this one.
+const CACHE = process.env.BENCH_OUT ? `-${path.basename(OUT)}` : '';
 const SERVICE = `http://127.0.0.1:${PORTS.service}/`;
 const COLD_STARTS = 9;
 const LISTS_ONLY = process.argv.includes('--lists');
+const STARTS_ONLY = process.argv.includes('--starts');
 
 /** sara as an earlier run left her in the store (the journeys' seeded member), so the road skips the login. */
 const MEMBER = { UserId: 1, userName: 'sara', SP_lastNotifRelease: 3, SP_lastNotifSeenId: 3 };
@@ -52,7 +60,7 @@ async function buildAppWeb() {
   const outDir = path.join(OUT, 'app');
   fs.rmSync(outDir, { recursive: true, force: true });
   const web = path.join(outDir, 'web');
-  await exportWeb({ projectRoot: ROOT, outDir: web, env: { APP_API_BASE_URL: SERVICE }, cacheName: 'bench-app' });
+  await exportWeb({ projectRoot: ROOT, outDir: web, env: { APP_API_BASE_URL: SERVICE }, cacheName: `bench-app${CACHE}` });
   rewriteExport(web);
   return web;
 }
@@ -64,11 +72,11 @@ async function build() {
       projectRoot: ROOT,
       outDir: path.join(OUT, 'app'),
       env: { APP_API_BASE_URL: SERVICE },
-      cacheName: 'bench-app',
+      cacheName: `bench-app${CACHE}`,
       // The page rewrite `npm run export:web` ends with: the app's web build is measured as it ships.
       afterWeb: rewriteExport,
     }),
-    exportProject({ projectRoot: path.join(__dirname, 'baseline'), outDir: path.join(OUT, 'baseline'), cacheName: 'bench-baseline' }),
+    exportProject({ projectRoot: path.join(__dirname, 'baseline'), outDir: path.join(OUT, 'baseline'), cacheName: `bench-baseline${CACHE}` }),
   ]);
   return { app, baseline };
 }
@@ -281,7 +289,7 @@ function coldRows(runs, sizes) {
       '0',
     ],
   ];
-  const bundle = [
+  const bundle = sizes && [
     'Android Hermes bundle',
     bytes(android('app').bundleBytes),
     bytes(android('baseline').bundleBytes),
@@ -294,14 +302,16 @@ function coldRows(runs, sizes) {
     row('JavaScript before the first screen, gzip', 'jsGzip', bytes, '≤ 2 × blank', jsRaw),
     row('script time to the first screen', 'scriptMs', ms, '—'),
     row('bytes before the first screen, as transferred', 'transferred', bytes, '—', fonts),
-    [
+  ];
+  if (sizes) {
+    rest.push([
       'Android assets (fonts among them)',
       `${bytes(android('app').assetBytes)} — ${android('app').assetCount} files, ${android('app').fontCount} fonts (${bytes(android('app').fontBytes)})`,
       `${bytes(android('baseline').assetBytes)} — ${android('baseline').assetCount} files`,
       '—',
       'no unused icon fonts',
-    ],
-  ];
+    ]);
+  }
   return { lead, bundle, rest };
 }
 
@@ -365,6 +375,34 @@ async function listsOnly() {
   }
 }
 
+async function startsOnly() {
+  const began = Date.now();
+  fs.mkdirSync(OUT, { recursive: true });
+  const baselineWeb = path.join(OUT, 'baseline', 'web');
+  fs.rmSync(baselineWeb, { recursive: true, force: true });
+  const [web] = await Promise.all([
+    buildAppWeb(),
+    exportWeb({ projectRoot: path.join(__dirname, 'baseline'), outDir: baselineWeb, cacheName: `bench-baseline${CACHE}` }),
+  ]);
+  const service = await startService();
+  const servers = [await serveStatic(web, PORTS.app), await serveStatic(baselineWeb, PORTS.baseline)];
+  const browser = await launch();
+  try {
+    const urls = { app: `http://127.0.0.1:${PORTS.app}/`, baseline: `http://127.0.0.1:${PORTS.baseline}/` };
+    log('cold starts, app and blank app in turns');
+    const runs = await coldStarts(browser, urls);
+    log('returning member, app only');
+    const returning = await returningStarts(browser, urls.app);
+    const cold = coldRows(runs, null);
+    console.log(`\n${markdownTable([...cold.lead, ...returningRows(returning), ...cold.rest])}\n`);
+    log(`starts measured in ${Math.round((Date.now() - began) / 1000)} s; bench/results.md left as it was`);
+  } finally {
+    await browser.close();
+    for (const server of servers) server.close();
+    service.kill('SIGTERM');
+  }
+}
+
 async function main() {
   const began = Date.now();
   fs.mkdirSync(OUT, { recursive: true });
@@ -412,7 +450,7 @@ async function main() {
   }
 }
 
-(LISTS_ONLY ? listsOnly() : main()).catch((error) => {
+(LISTS_ONLY ? listsOnly() : STARTS_ONLY ? startsOnly() : main()).catch((error) => {
   console.error(error);
   process.exitCode = 1;
 });
