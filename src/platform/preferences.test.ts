@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook } from '@testing-library/react-native';
 
 import {
   flushPreferences,
@@ -9,11 +10,14 @@ import {
   openPreferences,
   type PrefKey,
   removeAll,
+  removeKey,
   resetPreferencesForTests,
   setFromAnswer,
   setInt,
   setText,
+  subscribe,
   TextKeys,
+  usePreference,
 } from './preferences';
 
 const isIntKey = (key: PrefKey): key is IntKey => (Object.values(IntKeys) as string[]).includes(key);
@@ -144,4 +148,56 @@ test('logout removes every key and nothing else of the device', async () => {
   for (const key of Object.values(TextKeys)) expect(getText(key)).toBeUndefined();
   await flushPreferences();
   expect(await AsyncStorage.getAllKeys()).toEqual(['device.webIdentifier']);
+});
+
+describe('readers that redraw', () => {
+  test('a listener hears every change until it stops', async () => {
+    await openPreferences();
+    const listener = jest.fn();
+    const stop = subscribe(listener);
+    setInt(IntKeys.UserId, 7);
+    setText(TextKeys.mail, 'sara@example.com');
+    removeKey(TextKeys.mail);
+    removeAll();
+    expect(listener).toHaveBeenCalledTimes(4);
+    stop();
+    setInt(IntKeys.UserId, 8);
+    expect(listener).toHaveBeenCalledTimes(4);
+  });
+
+  test.each([
+    ['a text', TextKeys.Sp_InAppValue, '1,250,000', '90,000'],
+    ['an integer', IntKeys.UserId, 7, 8],
+  ] as const)('%s key: the hook shows each write, a removal and a logout', async (_kind, key, first, second) => {
+    await openPreferences();
+    const write = (value: number | string) =>
+      typeof value === 'number' ? setInt(key as IntKey, value) : setText(key as typeof TextKeys.Sp_InAppValue, value);
+    const { result } = renderHook(() => usePreference(key as typeof TextKeys.Sp_InAppValue));
+    expect(result.current).toBeUndefined();
+    act(() => write(first));
+    expect(result.current).toBe(first);
+    act(() => write(second));
+    expect(result.current).toBe(second);
+    act(() => removeKey(key));
+    expect(result.current).toBeUndefined();
+    act(() => write(first));
+    act(() => removeAll());
+    expect(result.current).toBeUndefined();
+  });
+
+  test('a value the disk brings at opening is shown; a change to another key draws nothing again', async () => {
+    await AsyncStorage.setItem('fullname', '"سارا احمدی"');
+    let draws = 0;
+    const { result } = renderHook(() => {
+      draws += 1;
+      return usePreference(TextKeys.fullname);
+    });
+    expect(result.current).toBeUndefined();
+    await act(() => openPreferences());
+    expect(result.current).toBe('سارا احمدی');
+    const before = draws;
+    act(() => setInt(IntKeys.UserId, 3));
+    act(() => setText(TextKeys.fullname, 'سارا احمدی'));
+    expect(draws).toBe(before);
+  });
 });

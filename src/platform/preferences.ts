@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useCallback, useSyncExternalStore } from 'react';
 
 import { parseDecimalInt, textForm } from '../core/textForm';
 import { devLog } from './log';
@@ -43,6 +44,20 @@ let opening: Promise<void> | null = null;
 let opened = false;
 // Disk operations run one after another, so two writes of one key leave the later value on disk too.
 let diskQueue: Promise<unknown> = Promise.resolve();
+// Told of every change to the mirror; each reader compares its own key's value, so one set serves all keys.
+const listeners = new Set<() => void>();
+
+function publish(): void {
+  listeners.forEach((listener) => listener());
+}
+
+/** Calls `listener` after every change to the stored values; the answer stops it. */
+export function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
 
 function onDisk(work: () => Promise<unknown>): void {
   diskQueue = diskQueue.then(work).catch((error: unknown) => {
@@ -74,6 +89,7 @@ export function openPreferences(): Promise<void> {
           // A write made before the disk answered is newer than what the disk holds.
           if (value !== undefined && !mirror.has(key as PrefKey)) mirror.set(key as PrefKey, value);
         }
+        publish();
       } catch (error) {
         devLog('preferences: could not read the store', error instanceof Error ? error.message : 'unknown');
       }
@@ -111,6 +127,7 @@ export function setInt(key: IntKey, value: number | null | undefined): void {
     return;
   }
   mirror.set(key, value);
+  publish();
   onDisk(() => AsyncStorage.setItem(key, JSON.stringify(value)));
 }
 
@@ -121,6 +138,7 @@ export function setText(key: TextKey, value: string | null | undefined): void {
     return;
   }
   mirror.set(key, value);
+  publish();
   onDisk(() => AsyncStorage.setItem(key, JSON.stringify(value)));
 }
 
@@ -143,13 +161,23 @@ export function setFromAnswer(key: PrefKey, value: unknown): void {
 
 export function removeKey(key: PrefKey): void {
   mirror.delete(key);
+  publish();
   onDisk(() => AsyncStorage.removeItem(key));
 }
 
 /** Logout: every key goes, the member's and the app's own alike. */
 export function removeAll(): void {
   mirror.clear();
+  publish();
   onDisk(() => AsyncStorage.multiRemove(ALL_KEYS as PrefKey[]));
+}
+
+/** The stored integer or text under `key`, redrawing its screen whenever that value changes. */
+export function usePreference(key: IntKey): number | undefined;
+export function usePreference(key: TextKey): string | undefined;
+export function usePreference(key: PrefKey): number | string | undefined {
+  const read = useCallback(() => (isIntKey(key) ? getInt(key) : getText(key)), [key]);
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** Resolves once every write started so far has reached the disk (for tests and orderly shutdowns). */
@@ -163,4 +191,5 @@ export function resetPreferencesForTests(): void {
   opening = null;
   opened = false;
   diskQueue = Promise.resolve();
+  publish();
 }

@@ -267,8 +267,11 @@ describe('the member card', () => {
     await openTab();
     fireEvent.press(screen.getByTestId('profilePage.link.editor'));
     await flush();
-    setText(TextKeys.fullname, 'نام تازه');
-    setText(TextKeys.SP_pfUrl, 'https://service.test/new.jpg');
+    // The editor's writes: the member card, still drawn under it, redraws with them.
+    act(() => {
+      setText(TextKeys.fullname, 'نام تازه');
+      setText(TextKeys.SP_pfUrl, 'https://service.test/new.jpg');
+    });
     goBack();
     await flush();
     expect(shown('profilePage.fullName')).toBe('نام تازه');

@@ -20,7 +20,7 @@ import { textForm } from '../../core/textForm';
 import { serviceAddress, type JsonObject } from '../../platform/http';
 import { isWebAddress, launchURLS } from '../../platform/links';
 import { devLog } from '../../platform/log';
-import { getInt, getText, IntKeys, storedMemberIdText, TextKeys } from '../../platform/preferences';
+import { getInt, getText, IntKeys, storedMemberIdText, TextKeys, usePreference } from '../../platform/preferences';
 import { shareText } from '../../platform/share';
 import { useCacheBustedUrl } from '../../ui/cacheBustedUrl';
 import { Carousel } from '../../ui/Carousel';
@@ -220,9 +220,9 @@ function Pill({ testID, children }: { testID: string; children: ReactNode }) {
 }
 
 function MemberCard({ visit, onRoute }: { visit: number; onRoute: (route: RouteName) => void }) {
-  const fullName = getText(TextKeys.fullname);
-  const userName = getText(TextKeys.userName);
-  const balance = shownStoredBalance(getText(TextKeys.Sp_InAppValue));
+  const fullName = usePreference(TextKeys.fullname);
+  const userName = usePreference(TextKeys.userName);
+  const balance = shownStoredBalance(usePreference(TextKeys.Sp_InAppValue));
   return (
     <View testID="profilePage.member" style={styles.card}>
       <View style={styles.header}>
@@ -306,7 +306,6 @@ export function ProfilePage() {
     const stored = textForm(getText(TextKeys.SpRefPriceToman));
     return rewardUnknown(stored) ? '0' : stored;
   });
-  const [, setBalanceShown] = useState<string | null>(null);
   // Counts the returns to the tab from a page pushed over it: each one draws the store's values and picture anew.
   const [visit, setVisit] = useState(0);
 
@@ -321,9 +320,8 @@ export function ProfilePage() {
       if (found !== null && isMounted()) setTopSlides(found);
     });
     devLog('profile: a picture is stored', storedPicture() !== null);
-    void updateInAppWalletAcc().then((shown) => {
-      if (shown !== null && isMounted()) setBalanceShown(shown);
-    });
+    // The member card reads the stored balance and redraws when the answer stores it.
+    void updateInAppWalletAcc();
     if (rewardUnknown(textForm(getText(TextKeys.SpRefPriceToman)))) {
       void requestSettings(getInt(IntKeys.UserId), getText(TextKeys.userName)).then((settings) => {
         if (!settings.ok || !storeReward(settings)) return;

@@ -17,7 +17,7 @@ import { argbColors, colors } from '../../app/theme';
 import { textForm } from '../../core/textForm';
 import { pickGalleryPicture } from '../../platform/galleryPicture';
 import { devLog } from '../../platform/log';
-import { isGranted, openAppSettings, queryPermission, requestPermission, type PermissionStatus } from '../../platform/permissions';
+import { isGranted, openAppSettings, queryPermission, requestPermission } from '../../platform/permissions';
 import { getInt, getText, IntKeys, setInt, storedMemberIdText, TextKeys } from '../../platform/preferences';
 import { CentredLoader } from '../../ui/ColorLoader2';
 import { Icon, type IconName } from '../../ui/Icon';
@@ -32,7 +32,7 @@ import { SendIcon } from './SendIcon';
 import { takeSendAnswer, type SendOutcome } from './chatSend';
 import { FIELD_LINE, FIELD_PADDING, fieldHeightFor, NO_FOCUS_RING } from './growingField';
 import { messageText, setMessageText, useMessageText } from './messageField';
-import { voicesSent } from './voiceSession';
+import { onVoiceSent } from './voiceSession';
 
 export const MESSAGE_HINT = ' برامون پیام بزار ... ';
 export const TOO_SHORT = 'طول متن شما بسیار کوتاه است';
@@ -68,24 +68,28 @@ export function ChatWithSupport() {
     idText: storedMemberIdText(),
     userName: textForm(getText(TextKeys.userName)),
   }));
-  const [, setStorageStatus] = useState<PermissionStatus | null>(null);
   const { state, refresh } = useChatList(member.idText, TAB_READING);
   const [text, setText] = useMessageText();
   const [fieldHeight, setFieldHeight] = useState(0);
 
   // Learnt without asking the member; it changes nothing on screen and asks for no list.
   useEffect(() => {
-    void queryPermission('photos').then((status) => {
-      if (isMounted()) setStorageStatus(status);
-    });
-  }, [isMounted]);
+    void queryPermission('photos');
+  }, []);
 
   // A voice message is sent from its own page: coming back from it, the tab asks for the list again.
-  const seenVoices = useRef(voicesSent());
+  const voiceSent = useRef(false);
+  useEffect(
+    () =>
+      onVoiceSent(() => {
+        voiceSent.current = true;
+      }),
+    [],
+  );
   useFocusEffect(
     useCallback(() => {
-      if (voicesSent() === seenVoices.current) return;
-      seenVoices.current = voicesSent();
+      if (!voiceSent.current) return;
+      voiceSent.current = false;
       refresh();
     }, [refresh]),
   );
@@ -135,7 +139,6 @@ export function ChatWithSupport() {
       if (isMounted()) await openAppSettings();
       return;
     }
-    if (isMounted()) setStorageStatus(status);
     let picked;
     try {
       picked = await pickGalleryPicture();

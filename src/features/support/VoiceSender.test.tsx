@@ -21,7 +21,7 @@ import {
   toasts,
 } from './supportTestKit';
 import { NOT_FOUND, PAGE_TITLE, SENT, TOO_SHORT, VoiceSender } from './VoiceSender';
-import { voiceRecording, voicesSent } from './voiceSession';
+import { onVoiceSent, voiceRecording } from './voiceSession';
 
 jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn(), toastSimple: jest.fn() }));
 jest.mock('../../platform/audio');
@@ -278,6 +278,8 @@ describe('sending', () => {
     await recordFor(2000);
     await tap('recorder.stop');
     service.on(VOICE_PATH, held);
+    const heard = jest.fn();
+    onVoiceSent(heard);
     await tap('voiceSender.send');
     expect(dialogOpen()).toBe(true);
     const [sent] = service.sentTo(VOICE_PATH);
@@ -306,7 +308,7 @@ describe('sending', () => {
       voiceLocation: 'file:///cache/Audio/voice_1700000000000.m4a',
       file: { uri: 'file:///cache/Audio/voice_1700000000000.m4a' },
     });
-    expect(voicesSent()).toBe(1);
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   test('after a send the values stand: opened again with the microphone refused, the same recording goes again', async () => {
@@ -364,12 +366,14 @@ describe('sending', () => {
     await recordFor(3000);
     await tap('recorder.stop');
     service.on(VOICE_PATH, answer);
+    const heard = jest.fn();
+    onVoiceSent(heard);
     await tap('voiceSender.send');
     expect(dialogOpen()).toBe(false);
     expect(toasts()).toEqual([simpleToast(message)]);
     expect(stackNames()).toEqual([Routes.BasePage, Routes.VoiceSender]);
     expect(fakeAudio.deleteRecording).not.toHaveBeenCalled();
-    expect(voicesSent()).toBe(0);
+    expect(heard).not.toHaveBeenCalled();
   });
 
   test.each([

@@ -17,7 +17,7 @@ const EMPTY: VoiceRecording = { voiceLengthInSecond: 0, voiceLocation: ' ', file
 
 let current: VoiceRecording = EMPTY;
 let finishRunning: (() => Promise<void>) | null = null;
-let sentVoices = 0;
+const sentListeners = new Set<() => void>();
 
 export function voiceRecording(): VoiceRecording {
   return current;
@@ -34,12 +34,15 @@ export function takeVoiceReport(report: RecordingReport): void {
 
 /** A voice message was taken; the recording's values stand until the next recorder reports. */
 export function noteVoiceSent(): void {
-  sentVoices += 1;
+  sentListeners.forEach((listener) => listener());
 }
 
-/** How many voice messages were taken in this run: the chat tab asks for its list again when it changes. */
-export function voicesSent(): number {
-  return sentVoices;
+/** Calls `listener` each time a voice message is taken (the chat tab asks for its list again); the answer stops it. */
+export function onVoiceSent(listener: () => void): () => void {
+  sentListeners.add(listener);
+  return () => {
+    sentListeners.delete(listener);
+  };
 }
 
 /** The panel on screen registers how it finishes a recording under way; the answer takes it back. */
@@ -58,5 +61,5 @@ export async function finishRunningRecording(): Promise<void> {
 export function resetVoiceSessionForTests(): void {
   current = EMPTY;
   finishRunning = null;
-  sentVoices = 0;
+  sentListeners.clear();
 }
