@@ -1,11 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Routes, type RootStackParamList } from '../../app/routeNames';
 import type { StatusTable } from '../../core/status';
-import { detectDevice } from '../../platform/device';
 import { postJson, type JsonObject } from '../../platform/http';
 import { devLog } from '../../platform/log';
 import { IntKeys, setFromAnswer, TextKeys } from '../../platform/preferences';
@@ -16,6 +15,18 @@ import { useMounted } from '../../ui/useMounted';
 import { AccountButton, AccountPage, FormTitle, LinkRow } from './accountLayout';
 import { ERROR, formStyles, HINT_COLOR, SUCCESS, WARNING } from './accountStyles';
 import { PhoneField, usePhoneEntry } from './PhoneField';
+import {
+  DEVICE_NAMED,
+  DEVICE_REFUSED,
+  EMPTY_VALUES,
+  firstFailure,
+  type FormCheck,
+  OS_NAMED,
+  PHONE_PATTERN,
+  PHONE_VALID,
+  SERVER_TROUBLE,
+  useDetectedDevice,
+} from './signIn';
 
 export const LOGIN_PATH = 'app_api/LoginAndRegister/secure_login.php';
 
@@ -28,15 +39,12 @@ interface LoginForm {
 }
 
 // Checked in this order before anything is sent; the first that fails shows its toast.
-const LOGIN_TESTS: readonly { readonly passes: (form: LoginForm) => boolean; readonly message: string }[] = [
-  { passes: (form) => form.valid, message: 'شماره همراه خود را طبق بدون صفر وارد نمایید' },
-  {
-    passes: (form) => form.number.trim().length >= 5,
-    message: 'شماره همراه خود را طبق این الگو وارد کنید : 9123456789',
-  },
+const LOGIN_TESTS: readonly FormCheck<LoginForm>[] = [
+  PHONE_VALID,
+  PHONE_PATTERN,
   { passes: (form) => form.password.length >= 7, message: 'رمز عبور حداقل باید 7 کاراکتر باشد' },
-  { passes: (form) => form.identifier.length >= 6, message: 'خطا در شناسایی گوشی شما' },
-  { passes: (form) => form.os.length >= 1, message: 'خطا در شناسایی سیستم عامل گوشی شما' },
+  DEVICE_NAMED,
+  OS_NAMED,
 ];
 
 /** The successful login's answer keys into the store, in this order. */
@@ -67,7 +75,7 @@ function loginTable(toDashboard: () => void): StatusTable<StatusOutcome> {
         background: ERROR,
         position: 'top',
       },
-      { word: 'faild_UUID', message: 'مشکل در تشخیص گوشی شما', background: ERROR, position: 'top' },
+      DEVICE_REFUSED,
       { word: 'faild_maxmonthlogin', message: 'محدودیت ورود به اکانت شما', background: ERROR, position: 'top' },
       {
         word: 'Successful',
@@ -77,14 +85,9 @@ function loginTable(toDashboard: () => void): StatusTable<StatusOutcome> {
         apply: storeLogin,
         next: toDashboard,
       },
-      {
-        word: 'faild_empty_values',
-        message: 'مقادیر ورودی را بررسی کنید و مجددا تلاش کنید',
-        background: ERROR,
-        position: 'top',
-      },
+      EMPTY_VALUES,
     ],
-    otherwise: { message: 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید', background: ERROR, position: 'top' },
+    otherwise: SERVER_TROUBLE,
   };
 }
 
@@ -116,20 +119,13 @@ export function Login() {
   const phone = usePhoneEntry();
   const [password, setPassword] = useState('');
   // Each login screen names the phone afresh; a tap before the platform answers finds the starting values.
-  const device = useRef({ identifier: '', os: 'null' });
-
-  useEffect(() => {
-    void detectDevice().then((found) => {
-      if (found !== null) device.current = found;
-      devLog('login: device found', found !== null, found?.os);
-    });
-  }, []);
+  const device = useDetectedDevice('login');
 
   const submit = () => {
     const form: LoginForm = { valid: phone.valid, number: phone.number, password, ...device.current };
-    const failed = LOGIN_TESTS.find((check) => !check.passes(form));
+    const failed = firstFailure(LOGIN_TESTS, form);
     if (failed !== undefined) {
-      showToastRow({ message: failed.message, background: ERROR, position: 'top' });
+      showToastRow({ message: failed, background: ERROR, position: 'top' });
       return;
     }
     devLog('login: sending, os', form.os);

@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { View, type TextInput as NativeTextInput } from 'react-native';
 
 import { Routes, type RootStackParamList } from '../../app/routeNames';
 import type { StatusTable } from '../../core/status';
 import { parseAnswerInt, textForm } from '../../core/textForm';
-import { detectDevice } from '../../platform/device';
 import { postJson, type JsonObject } from '../../platform/http';
 import { devLog } from '../../platform/log';
 import { IntKeys, setFromAnswer, setInt, setText, TextKeys } from '../../platform/preferences';
@@ -17,17 +16,30 @@ import { useMounted } from '../../ui/useMounted';
 import { AccountButton, AccountPage, FormTitle, LinkRow } from './accountLayout';
 import { ERROR, formStyles, HINT_COLOR, SUCCESS, WARNING } from './accountStyles';
 import { PhoneField, usePhoneEntry } from './PhoneField';
+import {
+  DEVICE_NAMED,
+  DEVICE_REFUSED,
+  EMPTY_VALUES,
+  firstFailure,
+  type FormCheck,
+  OS_NAMED,
+  PHONE_PATTERN,
+  PHONE_VALID,
+  SERVER_TROUBLE,
+  UNKNOWN_DEVICE,
+  useDetectedDevice,
+  type DeviceHolder,
+} from './signIn';
 
 export const REGISTER_PATH = 'app_api/LoginAndRegister/secure_register.php';
 
 // The phone as the sign-up names it, kept for the run: a later visit starts from what the last one found, and
 // works it out again.
-const device = { identifier: '', os: 'null' };
+const device: DeviceHolder = { current: UNKNOWN_DEVICE };
 
 /** A cold start: the device values back at their starting values (tests only). */
 export function resetRegisterDeviceForTests(): void {
-  device.identifier = '';
-  device.os = 'null';
+  device.current = UNKNOWN_DEVICE;
 }
 
 const USER_NAME = /^[a-zA-Z0-9&%=]+$/;
@@ -42,16 +54,13 @@ interface RegisterForm {
 }
 
 // Checked in this order before anything is sent; the first that fails shows its toast.
-const REGISTER_TESTS: readonly { readonly passes: (form: RegisterForm) => boolean; readonly message: string }[] = [
-  { passes: (form) => form.valid, message: 'شماره همراه خود را طبق بدون صفر وارد نمایید' },
+const REGISTER_TESTS: readonly FormCheck<RegisterForm>[] = [
+  PHONE_VALID,
   { passes: (form) => form.userName.length >= 3, message: 'یوزرنیم باید حداقل 3 حرف انگلیسی باشد' },
   { passes: (form) => USER_NAME.test(form.userName.trim()), message: 'نام کاربری باید شامل حروف انگلیسی باشد' },
-  {
-    passes: (form) => form.number.trim().length >= 5,
-    message: 'شماره همراه خود را طبق این الگو وارد کنید : 9123456789',
-  },
-  { passes: (form) => form.identifier.length >= 6, message: 'خطا در شناسایی گوشی شما' },
-  { passes: (form) => form.os.length >= 1, message: 'خطا در شناسایی سیستم عامل گوشی شما' },
+  PHONE_PATTERN,
+  DEVICE_NAMED,
+  OS_NAMED,
   { passes: (form) => form.password.trim().length >= 7, message: 'رمز عبور حداقل باید 7 کاراکتر باشد' },
 ];
 
@@ -75,7 +84,7 @@ function registerTable(toCodeScreen: () => void): StatusTable<StatusOutcome> {
   return {
     rows: [
       error('faild_username_spelling', 'نام کاربری باید 3 تا 20 حرف و شامل حروف انگلیسی و عدد باشد'),
-      error('faild_UUID', 'مشکل در تشخیص گوشی شما'),
+      DEVICE_REFUSED,
       error('failed_sndMsg', 'مشکل در ارسال پیامک'),
       error('faild_short_pass', 'رمز عبور باید حداقل 7 کاراکتر باشد'),
       {
@@ -100,9 +109,9 @@ function registerTable(toCodeScreen: () => void): StatusTable<StatusOutcome> {
         background: WARNING,
         position: 'top',
       },
-      error('faild_empty_values', 'مقادیر ورودی را بررسی کنید و مجددا تلاش کنید'),
+      EMPTY_VALUES,
     ],
-    otherwise: { message: 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید', background: ERROR, position: 'top' },
+    otherwise: SERVER_TROUBLE,
   };
 }
 
@@ -137,21 +146,13 @@ export function Register() {
   const [password, setPassword] = useState('');
   const passwordField = useRef<NativeTextInput>(null);
 
-  useEffect(() => {
-    void detectDevice().then((found) => {
-      if (found !== null) {
-        device.identifier = found.identifier;
-        device.os = found.os;
-      }
-      devLog('register: device found', found !== null, found?.os);
-    });
-  }, []);
+  useDetectedDevice('register', device);
 
   const submit = () => {
-    const form: RegisterForm = { valid: phone.valid, number: phone.number, userName, password, ...device };
-    const failed = REGISTER_TESTS.find((check) => !check.passes(form));
+    const form: RegisterForm = { valid: phone.valid, number: phone.number, userName, password, ...device.current };
+    const failed = firstFailure(REGISTER_TESTS, form);
     if (failed !== undefined) {
-      showToastRow({ message: failed.message, background: ERROR, position: 'top' });
+      showToastRow({ message: failed, background: ERROR, position: 'top' });
       return;
     }
     devLog('register: sending, os', form.os);
