@@ -155,9 +155,10 @@ function seedHash(member: SeedMember): PasswordHash {
   return made;
 }
 
-type Row = Record<string, string | number | null>;
+export type Row = Record<string, string | number | null>;
 
-function insertAll(db: Db, table: string, rows: readonly Row[]): void {
+/** Inserts rows that all have the first row's columns; no rows, no statement. */
+export function insertAll(db: Db, table: string, rows: readonly Row[]): void {
   if (rows.length === 0) return;
   const columns = Object.keys(rows[0]);
   const statement = db.prepare(

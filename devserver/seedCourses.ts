@@ -3,7 +3,7 @@
 // course, lessons of every kind in each, and best-user categories and entries of every form. Ids continue after
 // the base seed's; gallery posts start at 401.
 import type { Db } from './db';
-import { MEDIA_BASE, SEED_EPOCH } from './seed';
+import { insertAll, MEDIA_BASE, type Row, SEED_EPOCH } from './seed';
 
 const DAY = 86400;
 const HOUR = 3600;
@@ -27,17 +27,6 @@ export const ARTICLE_COUNT = 13;
 export const BLANK_BANNER_CATEGORY_IDS = [2, 3] as const;
 /** The best user shown with a video only (no pictures). */
 export const VIDEO_BEST_USER_ID = 3;
-
-type Row = Record<string, string | number | null>;
-
-function insertAll(db: Db, table: string, rows: readonly Row[]): void {
-  if (rows.length === 0) return;
-  const columns = Object.keys(rows[0]);
-  const statement = db.prepare(
-    `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
-  );
-  for (const row of rows) statement.run(row);
-}
 
 /** Made on call: seed.ts, which holds the constants, imports this module. */
 export function seedCourseRows() {

@@ -2,6 +2,7 @@
 // 3,000 more articles, and a 2,000-comment thread under the channel's newest post. Only `main.ts --large` adds it,
 // so the normal seed and the tests stay small. Ids start far above the base seed's.
 import type { Db } from './db';
+import type { PostRecord } from './routes/postStreams';
 import { MEDIA_BASE, SEED_EPOCH } from './seed';
 
 const DAY = 86400;
@@ -25,19 +26,8 @@ const PICTURE_NAMES = ['sunrise.png', 'forest.png', 'gallery-1.png', 'banner-wid
 
 type PostKind = 1 | 2 | 3 | 4;
 
-interface LargePost {
-  cp_id: number;
-  post_typ: PostKind;
-  text: string;
-  season: string;
-  multimedia_root: string;
-  multimedia_location: string;
-  in_reply: number;
-  isPin: number;
-  sizeInKB: number;
-  date: number;
-  cp_fileBanner: string;
-}
+/** The channel and the senders are the same for every large post; the insert names them. */
+type LargePost = Omit<PostRecord, 'channel_id' | 'sender_userid' | 'last_edit_userid' | 'post_typ'> & { post_typ: PostKind };
 
 /** Post `i` of the channel, oldest first: the kinds and their variants take turns, so every page holds all of them. */
 function largePost(i: number): LargePost {

@@ -33,7 +33,8 @@ export const POST_KEYS = [
   'jsoReply',
 ] as const;
 
-interface PostRecord {
+/** A row of the posts table as the stand-in stores it (the stream aside). */
+export interface PostRecord {
   cp_id: number;
   channel_id: number;
   post_typ: number;
