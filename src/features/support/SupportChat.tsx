@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { Routes, type RootStackParamList } from '../../app/routeNames';
 import { argb, argbColors, colors, fonts } from '../../app/theme';
@@ -9,18 +9,15 @@ import { memberText } from '../../core/textDirection';
 import { textForm } from '../../core/textForm';
 import { getInt, getText, IntKeys, storedMemberIdText, TextKeys } from '../../platform/preferences';
 import { AppBar, pageTitle } from '../../ui/AppBar';
-import { CentredLoader } from '../../ui/ColorLoader2';
-import { useMeasuredRows } from '../../ui/measuredRows';
-import { Text, TextInput } from '../../ui/Text';
+import { Text } from '../../ui/Text';
 import { toast } from '../../ui/toast';
 import { useMounted } from '../../ui/useMounted';
 import { OLDER_READING, sendTextMessage, type ChatRow } from './api';
+import { ChatArea } from './ChatArea';
 import { isOwnMessage, ReadMark } from './ChatBubble';
-import { listShows, RESTART_NOTICE, useChatList, WAITING_TEXT } from './chatList';
+import { listShows, useChatList } from './chatList';
 import { takeSendAnswer } from './chatSend';
-import { MESSAGE_HINT } from './ChatWithSupport';
-import { SendIcon } from './SendIcon';
-import { FIELD_LINE, FIELD_PADDING, fieldHeightFor, NO_FOCUS_RING } from './growingField';
+import { SendBar, type SendBarLook } from './SendBar';
 
 export const TITLE = pageTitle('پشتیبانی');
 export const REINSTALL = 'مشکلی پیش اومده ، برنامه رو پاک کنید و مجدد نصب کنید .';
@@ -53,9 +50,6 @@ const MessageCard = memo(function MessageCard({ row, width, testID }: { row: Cha
   );
 });
 
-// Rows carry no id the chat relies on: the position is the key.
-const keyOf = (_row: ChatRow, index: number) => `${index}`;
-
 /** The older one-page support chat: texts only, reopened by its own route after every message taken. */
 export function SupportChat() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -69,7 +63,6 @@ export function SupportChat() {
   const { state } = useChatList(member.idText, OLDER_READING);
   // Owned by this screen: every new screen starts empty.
   const [message, setMessage] = useState('');
-  const [fieldHeight, setFieldHeight] = useState(0);
 
   const submit = () => {
     const trimmed = message.trim();
@@ -96,78 +89,29 @@ export function SupportChat() {
     ({ item, index }) => <MessageCard row={item} width={cardWidth} testID={`supportChat.message.${index}`} />,
     [cardWidth],
   );
-  const rows = useMeasuredRows(keyOf, renderCard, 70);
-
-  let area;
-  if (shows === 'loading') area = <CentredLoader testID="supportChat.loading" />;
-  else if (shows === 'restart')
-    area = (
-      <Text testID="supportChat.restart" style={[styles.notice, styles.atTop]}>
-        {RESTART_NOTICE}
-      </Text>
-    );
-  else if (shows === 'waiting')
-    area = (
-      <View style={styles.centred}>
-        <Text testID="supportChat.waiting" style={styles.notice}>
-          {WAITING_TEXT}
-        </Text>
-      </View>
-    );
-  else
-    area = (
-      <FlatList
-        testID="supportChat.list"
-        inverted
-        data={state.rows}
-        {...rows}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.listContent}
-      />
-    );
 
   return (
     <View testID="supportChat" style={styles.page}>
       <AppBar testID="supportChat" title={TITLE} />
-      <View style={styles.area} onStartShouldSetResponder={() => true} onResponderRelease={() => Keyboard.dismiss()}>
-        {area}
-      </View>
-      <View style={styles.bar}>
-        <TextInput
-          testID="supportChat.field"
-          value={message}
-          onChangeText={setMessage}
-          placeholder={MESSAGE_HINT}
-          placeholderTextColor={colors.lightGrey}
-          multiline
-          autoFocus
-          onContentSizeChange={(event) => setFieldHeight(event.nativeEvent.contentSize.height)}
-          style={[styles.field, NO_FOCUS_RING, { height: fieldHeightFor(fieldHeight) }]}
-        />
-        <Pressable
-          testID="supportChat.send"
-          accessibilityRole="button"
-          accessibilityLabel="ارسال"
-          hitSlop={4}
-          onPress={submit}
-          style={styles.sendButton}
-        >
-          <SendIcon testID="supportChat.send.icon" size={24} color={colors.accentDark} />
-        </Pressable>
-      </View>
+      <ChatArea
+        testID="supportChat"
+        shows={shows}
+        rows={state.rows}
+        renderRow={renderCard}
+        rowEstimate={70}
+        restartAt="top"
+      />
+      <SendBar testID="supportChat" value={message} onChangeText={setMessage} onSend={submit} look={BAR_LOOK} autoFocus />
     </View>
   );
 }
+
+const BAR_LOOK: SendBarLook = { ground: colors.viewerGround, hint: colors.lightGrey, icons: colors.accentDark };
 
 const OWN_GREY = argb(0xffeeeeee);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  area: { flex: 1 },
-  listContent: { paddingVertical: 8 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  notice: { fontSize: 16, textAlign: 'center' },
-  atTop: { padding: 16 },
   row: { paddingHorizontal: 12, paddingVertical: 5 },
   // The page runs right to left: the start of the line is the right side.
   ownRow: { alignItems: 'flex-start' },
@@ -179,20 +123,4 @@ const styles = StyleSheet.create({
   onGreen: { color: colors.white },
   textLine: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
   text: { flex: 1, fontSize: 15.5 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    backgroundColor: colors.viewerGround,
-    paddingHorizontal: 6,
-    paddingVertical: 6,
-  },
-  field: {
-    flex: 1,
-    paddingHorizontal: 10,
-    paddingVertical: FIELD_PADDING,
-    fontSize: 15,
-    lineHeight: FIELD_LINE,
-    borderWidth: 0,
-  },
-  sendButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });
