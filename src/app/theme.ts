@@ -27,6 +27,38 @@ export const argbColors = {
   /** Field text of the account forms. */
   slate: 0xff456173,
   page: 0xffffffff,
+  /** Placeholder text of the form fields. */
+  hint: 0xff9fadb9,
+  /** The thin border of the form fields. */
+  fieldBorder: 0xffd0d7dc,
+  /** Notes under the forms and card numbers. */
+  blueGrey: 0xff546e7a,
+  midGrey: 0xff757575,
+  labelGrey: 0xff616161,
+  /** A drop-down arrow with nothing to choose. */
+  faintGrey: 0xffbdbdbd,
+  /** Pills and the member's own chat bubbles. */
+  paleGrey: 0xffeeeeee,
+  /** The bank cards of the my-cards list. */
+  cardGround: 0xfffafafa,
+  /** A chosen row and the notice cards. */
+  paleGreen: 0xffe8f5e9,
+  /** The ground of the sign-in forms. */
+  accountGround: 0xffe3e8e8,
+  /** The splash page's ground. */
+  splashGreen: 0xff14f970,
+  /** The introduction pages' ground. */
+  introGreen: 0xff07df70,
+  /** The member's own bubble in the support chat. */
+  ownBubble: 0xffdafcd4,
+  /** The ground of the chat's message bar. */
+  barGround: 0xff323232,
+  /** The toast of a picture being uploaded. */
+  teal: 0xff32a8a2,
+  /** The wallet button of the purchase sheet. */
+  blue: 0xff448aff,
+  /** The titles of the viewer tabs. */
+  viewerTitle: 0xfff6f9fc,
 } as const;
 
 export type ColorName = keyof typeof argbColors;

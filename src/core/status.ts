@@ -1,6 +1,9 @@
 // Status answers are data: a request's status words, in the service's order, each with what the screen does
 // (toast, store writes, next screen), and one outcome for every other value.
 
+/** What a screen says for a status word it does not know, and for most failed writes. */
+export const SERVER_TROUBLE = 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید';
+
 /** One row of a status table: the status word and its outcome's fields side by side. */
 export type StatusRow<Outcome extends object> = { readonly word: string } & Outcome;
 

@@ -6,6 +6,9 @@ import { Text } from './Text';
 
 const GREEN = colors.accent;
 
+/** What an empty list says. */
+export const NO_ROWS = 'تا کنون هیچ اطلاعاتی در این بخش به ثبت نرسیده.';
+
 /** What a list shows when the service has no rows for it: a raised white card, centred, the info icon above the text. */
 export function InfoCard({ testID, text }: { testID: string; text: string }) {
   return (

@@ -1,22 +1,15 @@
 // What the pushed pages with forms and lists share: the page frame under the green app bar, the form button and
-// field look, the long toast of their results, and the message of a failed request.
+// field look, and the toast colours of their results.
 import type { ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb, argbColors, colors } from '../app/theme';
+import { argbColors, colors } from '../app/theme';
 import { AppBar } from './AppBar';
 import { Text } from './Text';
-import { toast, type ToastPosition } from './toast';
 
 export const ERROR = argbColors.error;
 export const WARNING = argbColors.warning;
 export const SUCCESS = argbColors.success;
-export const SERVER_TROUBLE = 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید';
-
-/** A refusal or result of a form: long, size 16.2. */
-export function formToast(message: string, position: ToastPosition, textColor: number, background: number): void {
-  toast(message, 'long', position, textColor, background, 16.2);
-}
 
 /** A pushed page: the green app bar, then `children` filling the rest. */
 export function PageFrame(props: { testID: string; title: string; children: ReactNode }) {
@@ -28,7 +21,7 @@ export function PageFrame(props: { testID: string; title: string; children: Reac
   );
 }
 
-export const HINT_COLOR = argb(0xff9fadb9);
+export const HINT_COLOR = colors.hint;
 
 /** The full-width green button of a form. */
 export function FormButton(props: { testID: string; label: string; onPress: () => void }) {
@@ -51,7 +44,7 @@ export const fieldStyles = StyleSheet.create({
   field: {
     minHeight: 50,
     borderWidth: 1,
-    borderColor: argb(0xffd0d7dc),
+    borderColor: colors.fieldBorder,
     borderRadius: 10,
     paddingHorizontal: 14,
     backgroundColor: colors.white,

@@ -1,9 +1,9 @@
-import { argbColors } from '../app/theme';
 import { decide, situationOf, type StatusTable } from '../core/status';
 import type { JsonObject, JsonResult } from '../platform/http';
 import { devLog } from '../platform/log';
 import type { ProgressDialog } from './ProgressDialog';
-import { toast, type ToastLength, type ToastPosition } from './toast';
+import type { ToastPosition } from './toast';
+import { resultToast, type ToastLook } from './toastPresets';
 
 /** The toast of one status word: what changes from row to row. */
 export interface ToastRow {
@@ -12,18 +12,12 @@ export interface ToastRow {
   readonly position: ToastPosition;
 }
 
-/** What stays the same for every row of one screen's table. */
-export interface ToastStyle {
-  readonly length: ToastLength;
-  readonly textColor: number;
-  readonly fontSize: number;
-}
+/** What stays the same for every row of one screen's table, where it differs from `resultToast`'s look. */
+export type ToastStyle = Omit<ToastLook, 'position'>;
 
-/** The account screens' toasts: long, off-white text, size 16.2. */
-export const ACCOUNT_TOAST_STYLE: ToastStyle = { length: 'long', textColor: argbColors.offWhite, fontSize: 16.2 };
-
-export function showToastRow(row: ToastRow, style: ToastStyle = ACCOUNT_TOAST_STYLE): void {
-  toast(row.message, style.length, row.position, style.textColor, row.background, style.fontSize);
+/** A row's toast in the look of a result. */
+export function showToastRow(row: ToastRow, style: ToastStyle = {}): void {
+  resultToast(row.message, row.background, { ...style, position: row.position });
 }
 
 /** A status outcome: its toast (none when `message` is null) and what the word does beyond it. */

@@ -5,7 +5,7 @@ import { StyleSheet, type TextInput as RNTextInput } from 'react-native';
 
 import { Routes, type RootStackParamList } from '../../app/routeNames';
 import { asciiDigits } from '../../core/numberFormat';
-import type { StatusTable } from '../../core/status';
+import { SERVER_TROUBLE, type StatusTable } from '../../core/status';
 import { leftToRightIsolate } from '../../core/textDirection';
 import { postJson } from '../../platform/http';
 import { createProgressDialog, PROGRESS_ROWS } from '../../ui/ProgressDialog';
@@ -28,7 +28,6 @@ const RESEND_PATH = 'app_api/LoginAndRegister/send_forgetPass_sms.php';
 /** The wait before the reset code may be sent again. */
 export const RESET_WAIT_MS = 300_000;
 
-const SERVER_TROUBLE = 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید';
 const SAVE_TROUBLE = 'مشکل در ثبت داده ها ، مجددا تلاش کنید';
 const REINSTALL = 'برنامه را حذف و مجددا نصب کنید';
 

@@ -2,7 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { ScreenRoutes } from '../../app/routeNames';
-import type { StatusTable } from '../../core/status';
+import { SERVER_TROUBLE, type StatusTable } from '../../core/status';
 import { postJson } from '../../platform/http';
 import { createProgressDialog, PROGRESS_ROWS } from '../../ui/ProgressDialog';
 import { runStatusRequest, showToastRow, type StatusOutcome } from '../../ui/statusRequest';
@@ -40,7 +40,7 @@ function checkNumberTable(toReset: () => void): StatusTable<StatusOutcome> {
         position: 'top',
       },
     ],
-    otherwise: { message: 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید', background: ERROR, position: 'top' },
+    otherwise: { message: SERVER_TROUBLE, background: ERROR, position: 'top' },
   };
 }
 

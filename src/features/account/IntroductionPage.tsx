@@ -16,7 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes, type RootStackParamList } from '../../app/routeNames';
-import { argb, colors } from '../../app/theme';
+import { colors } from '../../app/theme';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 
@@ -239,7 +239,7 @@ export function IntroductionPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xff07df70) },
+  page: { flex: 1, backgroundColor: colors.introGreen },
   pager: { flex: 1, overflow: 'hidden' },
   slide: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   picture: { marginTop: 23, marginBottom: 24 },

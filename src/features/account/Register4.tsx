@@ -4,9 +4,9 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Routes, type RootStackParamList } from '../../app/routeNames';
-import { argb } from '../../app/theme';
+import { colors } from '../../app/theme';
 import { asciiDigits } from '../../core/numberFormat';
-import type { StatusTable } from '../../core/status';
+import { SERVER_TROUBLE, type StatusTable } from '../../core/status';
 import { resendSmsPath } from '../../platform/config';
 import { postJson } from '../../platform/http';
 import { getInt, IntKeys, setInt } from '../../platform/preferences';
@@ -24,7 +24,6 @@ const CODE_LENGTH = 5;
 /** The wait before a new code may be asked for. */
 export const SMS_WAIT_MS = 120_000;
 
-const SERVER_TROUBLE = 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید';
 
 const WRONG_LENGTH = { message: 'کد 5 رقمی را وارد نمایید', background: ERROR, position: 'top' } as const;
 
@@ -168,6 +167,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     writingDirection: 'ltr',
   },
-  counter: { alignSelf: 'flex-end', marginEnd: 12, fontSize: 12, color: argb(0xff757575), writingDirection: 'ltr' },
+  counter: { alignSelf: 'flex-end', marginEnd: 12, fontSize: 12, color: colors.midGrey, writingDirection: 'ltr' },
   button: { ...codeButton, alignSelf: 'stretch' },
 });

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import { argb } from '../../app/theme';
+import { colors } from '../../app/theme';
 import { devLog } from '../../platform/log';
+import { splashPictureDecoded, whenSplashPictureDecoded } from '../../platform/startShell';
 import { Ensedad } from '../../ui/Ensedad';
 import { firstScreenDrawn } from '../../ui/firstScreen';
 import { directionProps, directionStyle } from '../../ui/layoutDirection';
@@ -18,6 +19,9 @@ import {
 } from './splashChecks';
 
 const FRAMES_SHEET = require('../../../assets/photos/splash-sprouting-pot-frames.png');
+// On the web the sheet stands in for itself while the picture loads, so the splash's first frame already draws it
+// when the page has decoded it (see `splashPictureDecoded`).
+const SHEET_AT_ONCE = Platform.OS === 'web' ? { defaultSource: FRAMES_SHEET } : null;
 
 /** The animation runs from frame 0 to 86 in 4 s and would start again. */
 export const LAST_FRAME = 86;
@@ -92,6 +96,21 @@ export function SplashScreen({ leaveTo }: { leaveTo: (route: SplashTarget) => vo
   // splash goes.
   useEffect(() => firstScreenDrawn, []);
   const pictureReady = () => requestAnimationFrame(() => requestAnimationFrame(firstScreenDrawn));
+  // A picture the page has decoded already is drawn whole in the next frame: the still goes in that same frame,
+  // as the splash's first frame is painted (or in the frame after its decoding, should that end later).
+  useLayoutEffect(() => {
+    if (splashPictureDecoded()) {
+      firstScreenDrawn();
+      return undefined;
+    }
+    let live = true;
+    void whenSplashPictureDecoded().then((decoded) => {
+      if (live && decoded) requestAnimationFrame(firstScreenDrawn);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(() => {
     let mounted = true;
@@ -118,6 +137,7 @@ export function SplashScreen({ leaveTo }: { leaveTo: (route: SplashTarget) => vo
         <Image
           testID="splash.frame"
           source={FRAMES_SHEET}
+          {...SHEET_AT_ONCE}
           onLoad={pictureReady}
           onError={firstScreenDrawn}
           resizeMode="stretch"
@@ -156,7 +176,7 @@ export function ForceUpdateNotice() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: argb(0xff14f970) },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.splashGreen },
   // Left to right inside, so the sheet's start is its left edge and its offsets are the same on every platform
   // and direction.
   window: { marginTop: 23, width: FRAME_SIZE, height: FRAME_SIZE, overflow: 'hidden', ...directionStyle('ltr') },

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { argb, argbColors, colors } from '../../app/theme';
+import { argbColors, colors } from '../../app/theme';
 
 // The look the account screens have in common. Each screen keeps its own fills, places and sizes where they
 // differ; these are only the values that are the same everywhere they are used.
@@ -11,7 +11,7 @@ export const WARNING = argbColors.warning;
 export const SUCCESS = argbColors.success;
 
 /** The hint of every account field. */
-export const HINT_COLOR = argb(0xff9fadb9);
+export const HINT_COLOR = colors.hint;
 
 const WHITE = colors.white;
 const GREEN = colors.accent;
@@ -35,7 +35,7 @@ const BUTTON_SHADOW = '0px 2px 3.5px rgba(0, 0, 0, 0.25)';
 
 /** The login and registration forms, and what the referrer-code page shares with them. */
 export const formStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xffe3e8e8) },
+  page: { flex: 1, backgroundColor: colors.accountGround },
   content: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 20 },
   field: { ...fieldSurface, marginBottom: 12 },
   input: { ...fieldText, minHeight: 54, textAlign: 'right', writingDirection: 'rtl' },

@@ -3,7 +3,7 @@
 // after another. Each step is a function of its own; the screen only shows the outcome.
 import { Routes, ScreenRoutes } from '../../app/routeNames';
 import { argbColors } from '../../app/theme';
-import { decide, type StatusTable } from '../../core/status';
+import { decide, SERVER_TROUBLE, type StatusTable } from '../../core/status';
 import { parseAnswerInt, parseDecimalInt, textForm } from '../../core/textForm';
 import { buildNumberText, detectDevice } from '../../platform/device';
 import { postJson, serviceAddress } from '../../platform/http';
@@ -95,7 +95,7 @@ const ACCOUNT_CHECK_TABLE: StatusTable<AccountRow> = {
     { word: 'Successful', toast: null, active: true },
   ],
   otherwise: {
-    toast: { message: 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید', background: argbColors.error, position: 'top' },
+    toast: { message: SERVER_TROUBLE, background: argbColors.error, position: 'top' },
   },
 };
 

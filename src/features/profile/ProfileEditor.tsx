@@ -12,8 +12,9 @@ import { pageTitle } from '../../ui/AppBar';
 import { useCacheBustedUrl } from '../../ui/cacheBustedUrl';
 import type { KeptText } from '../../ui/keptTexts';
 import { createProgressDialog, type ProgressDialogRow } from '../../ui/ProgressDialog';
-import { ACCOUNT_TOAST_STYLE, runStatusRequest, type StatusOutcome } from '../../ui/statusRequest';
+import { runStatusRequest, type StatusOutcome } from '../../ui/statusRequest';
 import { Text, TextInput } from '../../ui/Text';
+import { resultToast } from '../../ui/toastPresets';
 import { useMounted } from '../../ui/useMounted';
 import { updateDetails, type PictureFile } from './api';
 import { contFullName, contJob, contMail } from './keptTexts';
@@ -23,7 +24,6 @@ import {
   fieldStyles,
   FormButton,
   FormScroll,
-  formToast,
   KeptField,
   ProfilePageFrame,
   SERVER_TROUBLE,
@@ -162,11 +162,11 @@ export function ProfileEditor() {
     const job = contJob.get().trim();
     const fullName = contFullName.get().trim();
     if (job.length < 3) {
-      formToast(JOB_REFUSED, 'center', argbColors.white, ERROR);
+      resultToast(JOB_REFUSED, ERROR, { position: 'center', textColor: argbColors.white });
       return;
     }
     if (fullName.length < 3) {
-      formToast(NAME_REFUSED, 'center', argbColors.white, ERROR);
+      resultToast(NAME_REFUSED, ERROR, { position: 'center', textColor: argbColors.white });
       return;
     }
     const sent = { fullName, mail: contMail.get().trim(), job };
@@ -184,7 +184,6 @@ export function ProfileEditor() {
         }),
       table: detailsTable(sent),
       isMounted,
-      toastStyle: ACCOUNT_TOAST_STYLE,
     });
   };
 

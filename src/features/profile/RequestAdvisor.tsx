@@ -8,12 +8,13 @@ import { getInt, IntKeys, storedMemberIdText } from '../../platform/preferences'
 import { pageTitle } from '../../ui/AppBar';
 import { Icon } from '../../ui/Icon';
 import { createProgressDialog, type ProgressDialogRow } from '../../ui/ProgressDialog';
-import { ACCOUNT_TOAST_STYLE, runStatusRequest, type StatusOutcome } from '../../ui/statusRequest';
+import { runStatusRequest, type StatusOutcome } from '../../ui/statusRequest';
 import { Text } from '../../ui/Text';
+import { resultToast } from '../../ui/toastPresets';
 import { useMounted } from '../../ui/useMounted';
 import { requestConsultation } from './api';
 import { contContent, contEmail, contNumber, contTitle, contUName } from './keptTexts';
-import { Card, ERROR, FormButton, FormScroll, formToast, KeptField, ProfilePageFrame } from './profileLayout';
+import { Card, ERROR, FormButton, FormScroll, KeptField, ProfilePageFrame } from './profileLayout';
 
 export const ADVISOR_TITLE = 'درخواست مشاوره';
 export const SEND_BUTTON = 'ارسال درخواست';
@@ -100,7 +101,7 @@ export function RequestAdvisor() {
   const send = () => {
     const refused = ADVISOR_TESTS.find((test) => !test.passes());
     if (refused !== undefined) {
-      formToast(refused.message, 'top', argbColors.offWhite, ERROR);
+      resultToast(refused.message, ERROR);
       return;
     }
     dialog.show();
@@ -121,7 +122,6 @@ export function RequestAdvisor() {
         }),
       table: advisorTable(() => setThanked(true)),
       isMounted,
-      toastStyle: ACCOUNT_TOAST_STYLE,
     });
   };
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { argb, colors } from '../../app/theme';
+import { colors } from '../../app/theme';
 import { CHAINS, displayText } from '../../core/htmlEntities';
 import { jalaliDateText, POST_DATE_SEPARATOR } from '../../core/jalaliDate';
 import { textForm } from '../../core/textForm';
@@ -16,7 +16,7 @@ import { ProfilePageFrame } from './profileLayout';
 export const ANNOUNCEMENTS_TITLE = 'اعلانات';
 export const RESTART_TEXT = 'لطفا مجددا برنامه را راه اندازی کنید ...';
 
-const CARD_GREEN = argb(0xffe8f5e9);
+const CARD_GREEN = colors.paleGreen;
 
 /** One announcement: its picture when it has one, the title, the text and the Jalali date; a tap does nothing. */
 function AnnouncementCard({ row, index }: { row: AnnouncementRow; index: number }) {

@@ -20,15 +20,13 @@ export {
   ERROR,
   fieldStyles,
   FormButton,
-  formToast,
   HINT_COLOR,
   PageFrame as ProfilePageFrame,
-  SERVER_TROUBLE,
   SUCCESS,
   WARNING,
 } from '../../ui/pageParts';
-/** Every list of the area that the service left empty says this. */
-export const NO_ROWS = 'تا کنون هیچ اطلاعاتی در این بخش به ثبت نرسیده.';
+export { SERVER_TROUBLE } from '../../core/status';
+export { NO_ROWS } from '../../ui/InfoCard';
 
 /** The scrolling column of a form page; a tap beside the fields leaves the keyboard down. */
 export function FormScroll({ children }: { children: ReactNode }) {

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 
 import { navigationRef } from '../../app/navigation';
 import { Routes } from '../../app/routeNames';
-import { argb, colors } from '../../app/theme';
+import { argbColors, colors } from '../../app/theme';
 import { CHAINS, displayText } from '../../core/htmlEntities';
 import { balanceFigure, convertToCardNumber } from '../../core/numberFormat';
 import type { StatusTable } from '../../core/status';
@@ -24,7 +24,7 @@ export const STATUS_LEAD = 'وضعیت :  ';
 export const UNKNOWN_STATUS = 'نا مشخص';
 const STATUS_TEXTS: readonly string[] = ['در حال بررسی', 'تایید شده', 'رد شده'];
 
-export const CARDS_DIALOG: ProgressDialogRow = { backgroundColor: 0xff808080, messageColor: 0xff2b2b2b, dismissible: true };
+export const CARDS_DIALOG: ProgressDialogRow = { backgroundColor: argbColors.grey, messageColor: argbColors.dark, dismissible: true };
 
 /** The review status of a bank card; "نا مشخص" for any other value, whole number or not. */
 export function cardStatusText(status: string): string {
@@ -144,13 +144,13 @@ export function AllCarts({ flight }: { flight: SingleFlight }) {
   );
 }
 
-const GREEN = argb(0xff00cc6d);
+const GREEN = colors.accent;
 
 const styles = StyleSheet.create({
   listContent: { padding: 10, gap: 10 },
   card: { borderRadius: 12, paddingVertical: 14, paddingHorizontal: 16, gap: 4, boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.18)' },
   walletCard: { backgroundColor: GREEN },
-  bankCard: { backgroundColor: argb(0xfffafafa) },
+  bankCard: { backgroundColor: colors.cardGround },
   title: { fontSize: 17, fontWeight: 'bold' },
   onGreen: { color: colors.white },
   balanceRow: { flexDirection: 'row', alignItems: 'center' },
@@ -159,5 +159,5 @@ const styles = StyleSheet.create({
   unit: { marginStart: 4 },
   cardNumber: { letterSpacing: 0.5 },
   deleteBox: { alignSelf: 'flex-start', paddingTop: 4 },
-  delete: { color: argb(0xfff44336), fontSize: 15, fontWeight: 'bold' },
+  delete: { color: colors.red, fontSize: 15, fontWeight: 'bold' },
 });

@@ -1,13 +1,14 @@
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, Keyboard, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { argb, colors } from '../../app/theme';
+import { argbColors, colors } from '../../app/theme';
 import type { StatusTable } from '../../core/status';
 import { storedMemberIdText } from '../../platform/preferences';
 import { Icon } from '../../ui/Icon';
 import { createProgressDialog, type ProgressDialogRow } from '../../ui/ProgressDialog';
 import { runStatusRequest, type StatusOutcome } from '../../ui/statusRequest';
 import { Text } from '../../ui/Text';
+import { resultToast } from '../../ui/toastPresets';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { fetchAcceptedAccounts, requestWithdrawal, type AcceptedAccount } from './api';
 import { BardashtValue } from './keptTexts';
@@ -21,7 +22,6 @@ import {
   MIN_AMOUNT_MESSAGE,
   SERVER_TROUBLE,
   SUCCESS,
-  walletToast,
   WARNING,
 } from './walletLayout';
 
@@ -33,8 +33,8 @@ export const NO_ACCOUNT_MESSAGE = 'حساب مقصد را وارد نمایید'
 export const CHOOSE_ONE = 'یکی از موارد زیر را انتخاب کنید';
 
 export const WITHDRAWAL_DIALOG: ProgressDialogRow = {
-  backgroundColor: 0xfff3f4f9,
-  messageColor: 0xff2b2b2b,
+  backgroundColor: argbColors.paleGround,
+  messageColor: argbColors.dark,
   dismissible: true,
 };
 
@@ -113,7 +113,7 @@ function AccountChooser(props: {
         <View style={styles.chosen}>
           {shown === undefined ? null : <AccountEntry account={shown} testID="barDashteRial.chosen" />}
         </View>
-        <Icon name="arrow-drop-down" size={26} color={empty ? argb(0xffbdbdbd) : colors.dark} />
+        <Icon name="arrow-drop-down" size={26} color={empty ? colors.faintGrey : colors.dark} />
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable testID="barDashteRial.menu.barrier" style={styles.barrier} onPress={() => setOpen(false)}>
@@ -167,11 +167,11 @@ export function BarDashteRial() {
     flight.run(() => {
       const amount = acceptedAmount(BardashtValue.get());
       if (amount === null) {
-        walletToast(MIN_AMOUNT_MESSAGE, ERROR);
+        resultToast(MIN_AMOUNT_MESSAGE, ERROR);
         return undefined;
       }
       if (chosen === null || chosen === '') {
-        walletToast(NO_ACCOUNT_MESSAGE, ERROR);
+        resultToast(NO_ACCOUNT_MESSAGE, ERROR);
         return undefined;
       }
       dialog.show();
@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: argb(0xffd0d7dc),
+    borderColor: colors.fieldBorder,
     borderRadius: 10,
     paddingStart: 12,
     paddingEnd: 6,
@@ -233,11 +233,11 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.3)',
   },
   option: { minHeight: 52, justifyContent: 'center', paddingHorizontal: 14 },
-  optionChosen: { backgroundColor: argb(0xffe8f5e9) },
+  optionChosen: { backgroundColor: colors.paleGreen },
   sentence: { fontSize: 15, color: colors.dark },
   entryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   entryStart: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   cardIcon: { width: 28, height: 20, resizeMode: 'contain' },
   bankName: { fontSize: 15, flexShrink: 1 },
-  cardNumber: { fontSize: 14, color: argb(0xff546e7a), writingDirection: 'ltr' },
+  cardNumber: { fontSize: 14, color: colors.blueGrey, writingDirection: 'ltr' },
 });

@@ -1,7 +1,7 @@
 import { Fragment, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb } from '../../app/theme';
+import { colors } from '../../app/theme';
 import { AppBar, pageTitle } from '../../ui/AppBar';
 import { Text } from '../../ui/Text';
 import { useSingleFlight, type SingleFlight } from '../../ui/useSingleFlight';
@@ -14,8 +14,8 @@ export const CARD_TABS = ['ثبت کارت جدید', 'کارت های ثبت ش
 
 const TAB_PAGES: readonly ComponentType<{ flight: SingleFlight }>[] = [AddNewCart, AllCarts];
 
-const BAR_GREEN = argb(0xff00cc6d);
-const LABEL_OTHER = argb(0xffebebeb);
+const BAR_GREEN = colors.accent;
+const LABEL_OTHER = colors.tabLabel;
 
 /** The my-cards page: adding a card, and the list of the member's accounts; it always opens on the first tab. */
 export function CurrencyAccount() {
@@ -58,7 +58,7 @@ export function CurrencyAccount() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xfff3f4f9) },
+  page: { flex: 1, backgroundColor: colors.paleGround },
   tabs: {
     height: 48,
     flexDirection: 'row',

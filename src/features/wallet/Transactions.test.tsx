@@ -7,7 +7,8 @@ import { IntKeys, setInt } from '../../platform/preferences';
 import { fail, status, type FakeService } from '../../testing/fakeService';
 import { FIRST_PAGE_RETRY_DELAYS_MS } from '../../core/listPager';
 import { memberScroll, scrollEventAt } from '../../testing/listScroll';
-import { NO_TRANSACTIONS, Transactions } from './Transactions';
+import { NO_ROWS } from '../../ui/InfoCard';
+import { Transactions } from './Transactions';
 import { closeDialogAndToasts, coldStart, flush, renderStack, toasts } from './walletTestKit';
 
 jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
@@ -122,7 +123,7 @@ test('numbers in place of texts are shown as their digits', async () => {
 test('an empty first page shows the information card and asks for nothing more', async () => {
   service.on(PATH, []);
   await openTransactions();
-  expect(within(screen.getByTestId('transactions.empty')).getByText(NO_TRANSACTIONS)).toBeTruthy();
+  expect(within(screen.getByTestId('transactions.empty')).getByText(NO_ROWS)).toBeTruthy();
   expect(screen.queryByTestId('transactions.list')).toBeNull();
   expect(service.sent).toHaveLength(1);
 });

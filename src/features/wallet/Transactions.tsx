@@ -1,17 +1,17 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { argb, colors } from '../../app/theme';
+import { colors } from '../../app/theme';
 import { parseDecimalInt } from '../../core/textForm';
 import { storedMemberIdText } from '../../platform/preferences';
 import { Icon } from '../../ui/Icon';
+import { NO_ROWS } from '../../ui/InfoCard';
 import { PagedRows } from '../../ui/PagedRows';
 import { PageFrame } from '../../ui/pageParts';
 import { Text } from '../../ui/Text';
 import { fetchTransactionsPage, type TransactionRow } from './api';
 
 export const TRANSACTIONS_TITLE = 'تراکنش های من';
-export const NO_TRANSACTIONS = 'تا کنون هیچ اطلاعاتی در این بخش به ثبت نرسیده.';
 /** Stands, in grey, for a kind or a status the service wrote as no whole number. */
 export const UNKNOWN = 'نا مشخص';
 const NONE = '...';
@@ -58,7 +58,7 @@ function TransactionCard({ row, index }: { row: TransactionRow; index: number })
   const id = `transaction.${index}`;
   return (
     <View testID={id} style={styles.card}>
-      <Icon name="play-arrow" size={18} color={argb(0xff00cc6d)} style={styles.icon} />
+      <Icon name="play-arrow" size={18} color={colors.accent} style={styles.icon} />
       <Text testID={`${id}.text`} style={styles.text}>
         <Word word={kind} testID={`${id}.kind`} />
         {' به مبلغ '}
@@ -88,7 +88,7 @@ export function Transactions() {
       <PagedRows
         testID="transactions.list"
         stateTestID="transactions"
-        emptyText={NO_TRANSACTIONS}
+        emptyText={NO_ROWS}
         fetchPage={fetchPage}
         keyOf={keyOf}
         renderItem={renderCard}

@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
+import { argbColors } from '../../app/theme';
 import { textForm } from '../../core/textForm';
 import { launchURLS } from '../../platform/links';
 import { devLog } from '../../platform/log';
 import { getText, storedMemberIdText, TextKeys } from '../../platform/preferences';
-import { toast } from '../../ui/toast';
+import { noticeToast, resultToast } from '../../ui/toastPresets';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import { updateInAppWalletAcc } from '../dashboard/walletBalance';
 import { depositAddress } from './api';
@@ -18,7 +19,6 @@ import {
   FormButton,
   acceptedAmount,
   MIN_AMOUNT_MESSAGE,
-  walletToast,
 } from './walletLayout';
 
 export const DEPOSIT_TITLE = 'افزایش موجودی';
@@ -35,7 +35,7 @@ export function balanceMessage(grouped: string): string {
 async function refreshBalance(): Promise<void> {
   const shown = await updateInAppWalletAcc();
   devLog('deposit: balance refreshed', shown !== null);
-  if (shown !== null) toast(balanceMessage(shown), 'short', 'center', 0xff4caf50, 0xffffffff, 16.2);
+  if (shown !== null) noticeToast(balanceMessage(shown), argbColors.white, { textColor: argbColors.primary });
 }
 
 /** Opens the service's deposit page for the typed amount; the balance is asked again when the app comes back. */
@@ -58,7 +58,7 @@ export function VarizRiall() {
     flight.run(() => {
       const amount = acceptedAmount(VarizValue.get());
       if (amount === null) {
-        walletToast(MIN_AMOUNT_MESSAGE, ERROR);
+        resultToast(MIN_AMOUNT_MESSAGE, ERROR);
         return undefined;
       }
       const address = depositAddress(amount, storedMemberIdText(), textForm(getText(TextKeys.userName)));

@@ -1,25 +1,20 @@
-// What the wallet pages share: the page title, the toast style of their results, and the deposit and withdrawal
+// What the wallet pages share: the page title, the toast colours of their results, and the deposit and withdrawal
 // pages' frame (a green band under the app bar, the form card over its lower edge).
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { argbColors, colors } from '../../app/theme';
+import { colors } from '../../app/theme';
 import { asciiDigits } from '../../core/numberFormat';
 import { pageTitle } from '../../ui/AppBar';
 import { useKept, type KeptText } from '../../ui/keptTexts';
-import { fieldStyles, formToast, HINT_COLOR, PageFrame } from '../../ui/pageParts';
+import { fieldStyles, HINT_COLOR, PageFrame } from '../../ui/pageParts';
 import { Text, TextInput } from '../../ui/Text';
-import type { ToastPosition } from '../../ui/toast';
 
-export { ERROR, FormButton, SERVER_TROUBLE, SUCCESS, WARNING } from '../../ui/pageParts';
+export { SERVER_TROUBLE } from '../../core/status';
+export { ERROR, FormButton, SUCCESS, WARNING } from '../../ui/pageParts';
 /** Both amount pages refuse an amount below this with the same toast. */
 export const MIN_AMOUNT_MESSAGE = 'حداقل مقدار باید 10 هزار تومان باشد';
 export const AMOUNT_HINT = 'مقدار مورد نظر را به تومان وارد نمایید';
-
-/** A result or refusal of the wallet pages: long, off-white text, size 16.2; at the top unless said. */
-export function walletToast(message: string, background: number, position: ToastPosition = 'top'): void {
-  formToast(message, position, argbColors.offWhite, background);
-}
 
 /**
  * The amount as it is sent, in ASCII digits, or null when it is refused. Persian and Arabic-Indic digits count as
