@@ -1,36 +1,18 @@
 import { useMemo, useRef, useState, type Ref } from 'react';
-import {
-  Image,
-  Keyboard,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextInput as RNTextInput,
-} from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 
-import { argb, colors } from '../../app/theme';
-import { decide, type StatusTable } from '../../core/status';
+import { argbColors, colors } from '../../app/theme';
 import { textForm } from '../../core/textForm';
-import { decodeJson, isAnyJson, isObject } from '../../platform/http';
-import { devLog } from '../../platform/log';
 import { getText, storedMemberIdText, TextKeys } from '../../platform/preferences';
 import { useKept, type KeptText } from '../../ui/keptTexts';
-import { createProgressDialog, type ProgressDialog, type ProgressDialogRow } from '../../ui/ProgressDialog';
+import { createProgressDialog, type ProgressDialogRow } from '../../ui/ProgressDialog';
 import { Text, TextInput } from '../../ui/Text';
-import { toast, type ToastPosition } from '../../ui/toast';
 import type { SingleFlight } from '../../ui/useSingleFlight';
-import { addCard, type NewCard } from './api';
 import { pickCardPicture } from './cardPicture';
-import {
-  clearCardFields,
-  contBankName,
-  contCArtBanki,
-  contSheba,
-  contShomareHesab,
-} from './keptTexts';
-import { ERROR, SERVER_TROUBLE, SUCCESS, WARNING } from './walletLayout';
+import { CardSample } from './CardSample';
+import { showCardToast, upload, type CardToast } from './cardUpload';
+import { clearCardFields, contBankName, contCArtBanki, contSheba, contShomareHesab } from './keptTexts';
+import { WARNING } from './walletLayout';
 
 export const EXPLANATION =
   '✅ بخش «کارت های من» بخشی اختیاری برای شما کاربران است، از این قسمت فقط برای پرداخت درآمد به کاربران فعال پلتفرم استفاده میگردد.' +
@@ -39,14 +21,6 @@ export const EXPLANATION =
 export const SEND_FOR_REVIEW = 'ارسال برای بازبینی';
 export const GALLERY = 'گالری';
 export const SAMPLE_LINK = 'برای مشاهده نمونه عکس کلیک کنید .';
-
-/** A toast of this tab: long, off-white text; each with its own place and size. */
-interface CardToast {
-  readonly message: string;
-  readonly background: number;
-  readonly position: ToastPosition;
-  readonly fontSize: number;
-}
 
 const PICTURE_MISSING: CardToast = {
   message: 'تصویر کارت خود را وارد نمایید',
@@ -60,62 +34,8 @@ const DETAILS_SHORT: CardToast = {
   position: 'top',
   fontSize: 16,
 };
-const NOT_200: CardToast = { message: 'مشکل در ارتباط با سرور', background: WARNING, position: 'top', fontSize: 16 };
-const UNREADABLE: CardToast = { message: 'اشکال در ارتباط با سرور', background: WARNING, position: 'top', fontSize: 16 };
 
-type WordToast = CardToast & { readonly clearsFields?: boolean };
-
-const word = (message: string, background: number, clearsFields = false): WordToast => ({
-  message,
-  background,
-  position: 'center',
-  fontSize: 16.2,
-  clearsFields,
-});
-
-export const ADD_CARD_TABLE: StatusTable<WordToast> = {
-  rows: [
-    { word: 'Successful', ...word('کارت شما ثبت شد ، بعد از بررسی قابل استفاده میباشد', SUCCESS, true) },
-    { word: 'faild_u_before_requested', ...word('تا تایید شدن هویت خود منتظر بمانید', WARNING) },
-    { word: 'faild_u_never_auth', ...word('ابتدا باید هویت شما تایید شود', WARNING) },
-    { word: 'faild_second_update_down', ...word('مشکل در ثبت اطلاعات -2', ERROR) },
-    { word: 'faild_first_update_down', ...word('مشکل در ثبت اطلاعات -1', ERROR) },
-    { word: 'faild_auth_tbl', ...word('مشکل در ثبت اطلاعات', ERROR) },
-    { word: 'faild_save_medias_and_records', ...word('مشکل در ذخیره ی اطلاعات', ERROR) },
-  ],
-  otherwise: word(SERVER_TROUBLE, ERROR),
-};
-
-export const ADD_CARD_DIALOG: ProgressDialogRow = { backgroundColor: 0xffffffff, messageColor: 0xff2b2b2b, dismissible: true };
-
-function showCardToast(shown: CardToast): void {
-  toast(shown.message, 'long', shown.position, 0xfff7f7f7, shown.background, shown.fontSize);
-}
-
-/**
- * Sends the card and shows the verdict. A JSON answer with a status other than 200 is a server problem whatever it
- * holds; a failed request or an unreadable answer closes the dialog first. The dialog closes on every outcome.
- */
-async function upload(card: NewCard, dialog: ProgressDialog): Promise<void> {
-  const result = await addCard(card);
-  const decoded = decodeJson(result, isAnyJson);
-  if (!result.ok || !decoded.ok || (result.status === 200 && !isObject(decoded.json))) {
-    devLog('add card: no readable answer', result.ok ? result.status : result.kind);
-    await dialog.hide();
-    showCardToast(UNREADABLE);
-    return;
-  }
-  if (result.status !== 200) {
-    devLog('add card: status', result.status);
-    showCardToast(NOT_200);
-  } else {
-    const outcome = decide(decoded.json, ADD_CARD_TABLE);
-    devLog('add card: answer', 'word' in outcome ? outcome.word : 'other');
-    if (outcome.clearsFields) clearCardFields();
-    showCardToast(outcome);
-  }
-  await dialog.hide();
-}
+export const ADD_CARD_DIALOG: ProgressDialogRow = { backgroundColor: argbColors.white, messageColor: argbColors.dark, dismissible: true };
 
 /** The picture area's state: the latest pick and what it came to. */
 type Pick =
@@ -176,27 +96,6 @@ function KeptField({
   );
 }
 
-/** The sample picture of an acceptable photo: card and ID card side by side. */
-function SampleDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View testID="addNewCart.sample" style={styles.sampleBox}>
-          <Text style={styles.sampleTitle}>نمونه تصویر قابل قبول</Text>
-          <Image
-            source={require('../../../assets/photos/SXC.png')}
-            style={styles.samplePicture}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-          <Pressable testID="addNewCart.sample.close" accessibilityRole="button" onPress={onClose} style={styles.sampleButton}>
-            <Text style={styles.sampleButtonText}>متوجه شدم !</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
-  );
-}
 
 /**
  * The first tab of the my-cards page: a bank card's details and one photo of it beside the ID card, for review.
@@ -340,16 +239,16 @@ export function AddNewCart({ flight }: { flight: SingleFlight }) {
         <Text style={styles.submitText}>{SEND_FOR_REVIEW}</Text>
       </Pressable>
 
-      <SampleDialog visible={sampleShown} onClose={() => setSampleShown(false)} />
+      <CardSample visible={sampleShown} onClose={() => setSampleShown(false)} />
     </ScrollView>
   );
 }
 
-const GREEN = argb(0xff00cc6d);
-const HINT = argb(0xff9fadb9);
+const GREEN = colors.accent;
+const HINT = colors.hint;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: argb(0xfff3f4f9) },
+  page: { flex: 1, backgroundColor: colors.paleGround },
   content: { padding: 10, gap: 10, paddingBottom: 24 },
   card: {
     padding: 14,
@@ -363,13 +262,13 @@ const styles = StyleSheet.create({
   field: {
     minHeight: 48,
     borderWidth: 1,
-    borderColor: argb(0xffd0d7dc),
+    borderColor: colors.fieldBorder,
     borderRadius: 10,
     paddingHorizontal: 12,
     fontSize: 15.5,
     textAlign: 'right',
   },
-  note: { fontSize: 13.5, color: argb(0xff546e7a) },
+  note: { fontSize: 13.5, color: colors.blueGrey },
   pictureRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   addFrom: { alignItems: 'center', gap: 6 },
   addFromLabel: { fontSize: 14 },
@@ -384,7 +283,7 @@ const styles = StyleSheet.create({
   galleryText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
   pictureArea: { flex: 1, height: 130, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 180, height: 120, borderRadius: 8 },
-  pickError: { color: argb(0xffe91e63), fontSize: 13, textAlign: 'center' },
+  pickError: { color: colors.error, fontSize: 13, textAlign: 'center' },
   link: { color: GREEN, fontSize: 14.5, fontWeight: 'bold' },
   submit: {
     height: 50,
@@ -394,10 +293,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   submitText: { color: colors.white, fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)', justifyContent: 'center', padding: 24 },
-  sampleBox: { borderRadius: 12, backgroundColor: colors.white, padding: 16, gap: 12 },
-  sampleTitle: { fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
-  samplePicture: { width: '100%', height: 200 },
-  sampleButton: { alignSelf: 'center', paddingHorizontal: 20, paddingVertical: 8 },
-  sampleButtonText: { color: GREEN, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
 });
