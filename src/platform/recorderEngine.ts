@@ -1,6 +1,6 @@
 // The phone's recorder under the audio layer: expo-audio's recorder writing AAC into an .m4a file in the app's own
 // cache folder, and expo-file-system for naming and removing the finished file. The browser's is in the .web.ts
-// sibling; the audio layer is the only caller.
+// sibling; recorder.ts is the only caller.
 import {
   AudioModule,
   AudioQuality,
