@@ -5,7 +5,9 @@
 // clock counts from the still, the first frame the member sees. The code that only the later pages share is not
 // run at start (it would hold back the splash): its scripts are named in `__laterScripts`, and the app runs them
 // while the splash shows. The still's picture is written into the page itself: fetched on its own, it often came
-// after the scripts had started and was drawn only once they had run.
+// after the scripts had started and was drawn only once they had run. The page also asks for the splash's picture
+// sheet and decodes it while the scripts come, leaving the outcome in `__splashSheet` (and `__splashSheetDecoded`
+// once decoded): the app's splash then draws the picture in its first frame, and the still goes in that frame.
 //
 //   node scripts/webPage.cjs <export folder>
 const fs = require('node:fs');
@@ -37,12 +39,43 @@ function inlineSplashStill(html, png) {
   return html.split(`url(${STILL_ADDRESS})`).join(`url(data:image/png;base64,${png.toString('base64')})`);
 }
 
+/** The page with the splash's picture sheet (`address`) asked for and decoded from its head. */
+function decodeSplashSheet(html, address) {
+  if (html.includes('window.__splashSheet=')) return html;
+  const script =
+    `<script>(function(){var sheet=new Image();sheet.src=${JSON.stringify(address)};if(typeof sheet.decode!=='function')return;` +
+    'window.__splashSheet=sheet.decode().then(function(){window.__splashSheetDecoded=true;return true;},function(){return false;});})();</script>';
+  return html.replace('</head>', `${script}</head>`);
+}
+
+// The bundler names an asset by its name and the hash of its content.
+const SHEET_FILE = /^splash-sprouting-pot-frames\.[0-9a-f]+\.png$/;
+
+/** The address of the splash's picture sheet in an export folder, or null when it has none. */
+function splashSheetAddress(dir) {
+  const walk = (folder) => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      const full = path.join(folder, entry.name);
+      if (entry.isDirectory()) {
+        const found = walk(full);
+        if (found !== null) return found;
+      } else if (SHEET_FILE.test(entry.name)) return full;
+    }
+    return null;
+  };
+  const assets = path.join(dir, 'assets');
+  const file = fs.existsSync(assets) ? walk(assets) : null;
+  return file === null ? null : `/${path.relative(dir, file).split(path.sep).join('/')}`;
+}
+
 /** Rewrites `index.html` of an export folder in place. */
 function rewriteExport(dir) {
   const file = path.join(dir, 'index.html');
   const still = path.join(dir, STILL_ADDRESS);
   let html = startAfterFirstPaint(fs.readFileSync(file, 'utf8'));
   if (fs.existsSync(still)) html = inlineSplashStill(html, fs.readFileSync(still));
+  const sheet = splashSheetAddress(dir);
+  if (sheet !== null) html = decodeSplashSheet(html, sheet);
   fs.writeFileSync(file, html);
 }
 
@@ -55,4 +88,4 @@ if (require.main === module) {
   rewriteExport(dir);
 }
 
-module.exports = { inlineSplashStill, startAfterFirstPaint, rewriteExport };
+module.exports = { decodeSplashSheet, inlineSplashStill, splashSheetAddress, startAfterFirstPaint, rewriteExport };

@@ -1,10 +1,13 @@
 // The exported page draws its splash still before the app's scripts run, and still runs every script, in order.
 const assert = require('node:assert/strict');
 const { Buffer } = require('node:buffer');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
 const { test } = require('node:test');
 const vm = require('node:vm');
 
-const { inlineSplashStill, startAfterFirstPaint } = require('./webPage.cjs');
+const { decodeSplashSheet, inlineSplashStill, splashSheetAddress, startAfterFirstPaint } = require('./webPage.cjs');
 
 const PAGE = (scripts) =>
   `<html><head><title>t</title></head><body><div id="root"></div>${scripts
@@ -89,4 +92,43 @@ test("the splash still's picture is written into the page, so the first frame ne
   const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
   const html = inlineSplashStill('<style>#s > div { background: url(/splash-first-frame.png) 0 0 no-repeat; }</style>', png);
   assert.equal(html, `<style>#s > div { background: url(data:image/png;base64,${png.toString('base64')}) 0 0 no-repeat; }</style>`);
+});
+
+test("the page asks for the splash's sheet from its head and decodes it, leaving the outcome for the app", async () => {
+  const html = decodeSplashSheet(PAGE(['/_expo/a-1.js']), '/assets/photos/sheet.1f.png');
+  const head = html.slice(0, html.indexOf('</head>'));
+  const code = head.match(/<script>([\s\S]*?)<\/script>/)[1];
+  for (const outcome of ['decoded', 'failed']) {
+    const asked = [];
+    const window = {};
+    window.window = window;
+    window.Image = class {
+      set src(address) {
+        asked.push(address);
+      }
+      decode() {
+        return outcome === 'decoded' ? Promise.resolve() : Promise.reject(new Error('broken'));
+      }
+    };
+    vm.runInNewContext(code, window);
+    assert.deepEqual(asked, ['/assets/photos/sheet.1f.png']);
+    assert.equal(await window.__splashSheet, outcome === 'decoded');
+    assert.equal(window.__splashSheetDecoded, outcome === 'decoded' ? true : undefined);
+  }
+  // Rewritten again, the page keeps one such script.
+  assert.equal(decodeSplashSheet(html, '/assets/photos/sheet.1f.png'), html);
+});
+
+test("the sheet's address is found among the export's assets by its name", () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-page-'));
+  try {
+    assert.equal(splashSheetAddress(dir), null);
+    fs.mkdirSync(path.join(dir, 'assets', 'assets', 'photos'), { recursive: true });
+    fs.writeFileSync(path.join(dir, 'assets', 'assets', 'photos', 'other.0a.png'), '');
+    assert.equal(splashSheetAddress(dir), null);
+    fs.writeFileSync(path.join(dir, 'assets', 'assets', 'photos', 'splash-sprouting-pot-frames.45ab.png'), '');
+    assert.equal(splashSheetAddress(dir), '/assets/assets/photos/splash-sprouting-pot-frames.45ab.png');
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 });

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { SplashTarget } from '../features/account/splashChecks';
 import { SplashScreen } from '../features/account/SplashScreen';
@@ -9,7 +9,7 @@ import { loadLaterScripts } from '../platform/laterScripts';
 import { afterFirstScreen } from '../ui/firstScreen';
 import { directionProps, directionStyle } from '../ui/layoutDirection';
 import { ToastHost } from '../ui/toast';
-import { preloadScreens } from './lazyScreen';
+import { preloadScreens, whenIdle } from './lazyScreen';
 import type { AppNavigator } from './Navigator';
 import { ProgressDialogLater } from './ProgressDialogLater';
 
@@ -30,11 +30,33 @@ function loadNavigator(): Promise<typeof AppNavigator> {
   return navigatorLoading;
 }
 
+/**
+ * The progress dialog's host, after the stack and an idle moment: each chunk runs as one task of its own, and two
+ * run together would hold the main thread while the splash animates.
+ */
+async function loadDialogHost(): Promise<ComponentType> {
+  await loadNavigator();
+  await whenIdle();
+  return (await import('./screens')).ProgressDialogHost;
+}
+
 export function resetNavigatorForTests(): void {
   navigatorLoading = null;
 }
 
+/**
+ * On the web the provider draws nothing until it has measured the page, a commit and an effect after the first: it
+ * would hold back the splash, which uses no insets. It starts from none, and has measured before any page that uses
+ * them is drawn.
+ */
+function startMetrics(): Metrics | null {
+  if (Platform.OS !== 'web') return null;
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
+}
+
 export default function App() {
+  const [metrics] = useState(startMetrics);
   const [Navigator, setNavigator] = useState<typeof AppNavigator | null>(null);
   // The splash's decision, held until the stack has come and replaced the splash's page with it.
   const [splashLeftFor, setSplashLeftFor] = useState<SplashTarget | null>(null);
@@ -67,7 +89,7 @@ export default function App() {
   }, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <View style={styles.root} testID="app.root" {...directionProps('rtl')}>
         {Navigator !== null && <Navigator splashLeftFor={splashLeftFor} onSplashLeft={hideSplash} />}
         {splashShown && (
@@ -75,7 +97,7 @@ export default function App() {
             <SplashScreen leaveTo={setSplashLeftFor} />
           </View>
         )}
-        <ProgressDialogLater />
+        <ProgressDialogLater load={loadDialogHost} />
         <ToastHost />
         <StatusBar style="light" />
       </View>

@@ -2,7 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { loadLaterScripts } from '../platform/laterScripts';
-import { BlockedNotice, ForceUpdateNotice } from '../features/account/SplashScreen';
+import { BlockedNotice, ForceUpdateNotice } from '../features/account/SplashNotices';
 import type { FontFamily } from './fontLoading';
 import { lazyScreen } from './lazyScreen';
 import { Routes, ScreenRoutes, type RouteName, type ScreenRouteName } from './routeNames';
@@ -35,7 +35,7 @@ function page<A extends Area>(area: A, name: keyof PagesOf<A>, families: readonl
   });
 }
 
-// The splash's notices are the first road and come with the main bundle; every other page comes in its area's
+// The splash's notices are the first road and come with the navigation code; every other page comes in its area's
 // chunk, asked for while the splash shows.
 
 /**

@@ -5,13 +5,22 @@ import { StyleSheet, type ImageStyle } from 'react-native';
 import { buildNumberText, detectDevice } from '../../platform/device';
 import { launchURLS } from '../../platform/links';
 import { getInt, IntKeys, resetPreferencesForTests } from '../../platform/preferences';
+import { removeStartShell, splashPictureDecoded, whenSplashPictureDecoded } from '../../platform/startShell';
 import { fail, fakeService, type FakeService } from '../../testing/fakeService';
+import { resetFirstScreenForTests } from '../../ui/firstScreen';
 import { clearToasts, ToastHost } from '../../ui/toast';
-import { BlockedNotice, ForceUpdateNotice, frameAt, SplashScreen } from './SplashScreen';
+import { BlockedNotice, ForceUpdateNotice } from './SplashNotices';
+import { frameAt, SplashScreen } from './SplashScreen';
 
 const leaveTo = jest.fn();
 jest.mock('../../platform/device', () => ({ detectDevice: jest.fn(), buildNumberText: jest.fn() }));
 jest.mock('../../platform/links', () => ({ launchURLS: jest.fn(async () => true) }));
+// As on a phone unless a test says otherwise: no page still, no picture decoded ahead.
+jest.mock('../../platform/startShell', () => ({
+  removeStartShell: jest.fn(),
+  splashPictureDecoded: jest.fn(() => false),
+  whenSplashPictureDecoded: jest.fn(async () => false),
+}));
 
 let service: FakeService;
 
@@ -129,6 +138,37 @@ test('the animation plays its frames and stands still from 3823 ms on', async ()
     jest.advanceTimersByTime(3000);
   });
   expect(shownOffset()).toEqual(stopped);
+});
+
+describe("the page's still goes once the splash's picture is drawn", () => {
+  const FRAME_MS = 17;
+  beforeEach(() => resetFirstScreenForTests());
+
+  test('a picture the page decoded already: with the splash\'s first frame', () => {
+    jest.mocked(splashPictureDecoded).mockReturnValueOnce(true);
+    render(<SplashScreen leaveTo={leaveTo} />);
+    expect(removeStartShell).toHaveBeenCalledTimes(1);
+  });
+
+  test('a picture the page decodes later: in the frame after its decoding', async () => {
+    let decoded: (done: boolean) => void = () => undefined;
+    jest.mocked(whenSplashPictureDecoded).mockReturnValueOnce(new Promise((resolve) => (decoded = resolve)));
+    render(<SplashScreen leaveTo={leaveTo} />);
+    await act(async () => decoded(true));
+    expect(removeStartShell).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(FRAME_MS));
+    expect(removeStartShell).toHaveBeenCalledTimes(1);
+  });
+
+  test('a picture not decoded ahead: once it has loaded and a frame has drawn it', async () => {
+    render(<SplashScreen leaveTo={leaveTo} />);
+    await act(async () => jest.advanceTimersByTime(FRAME_MS * 3));
+    expect(removeStartShell).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('splash.frame'), 'load');
+    expect(removeStartShell).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(FRAME_MS * 2));
+    expect(removeStartShell).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('on the web, the clock runs from the page\'s still, the first frame the member saw', () => {

@@ -4,19 +4,10 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 import { colors } from '../../app/theme';
 import { devLog } from '../../platform/log';
 import { splashPictureDecoded, whenSplashPictureDecoded } from '../../platform/startShell';
-import { Ensedad } from '../../ui/Ensedad';
 import { firstScreenDrawn } from '../../ui/firstScreen';
 import { directionProps, directionStyle } from '../../ui/layoutDirection';
 import { showToastRow } from '../../ui/statusRequest';
-import {
-  BLOCKED_NOTICE,
-  FORCE_UPDATE_NOTICE,
-  noticeLink,
-  startUp,
-  STARTUP_DELAY_MS,
-  type NoticeTexts,
-  type SplashTarget,
-} from './splashChecks';
+import { startUp, STARTUP_DELAY_MS, type SplashTarget } from './splashChecks';
 
 const FRAMES_SHEET = require('../../../assets/photos/splash-sprouting-pot-frames.png');
 // On the web the sheet stands in for itself while the picture loads, so the splash's first frame already draws it
@@ -151,30 +142,6 @@ export function SplashScreen({ leaveTo }: { leaveTo: (route: SplashTarget) => vo
   );
 }
 
-function Notice({ notice, testID }: { notice: NoticeTexts; testID: string }) {
-  return (
-    <View testID={testID} style={styles.notice}>
-      <Ensedad
-        title={notice.title}
-        content={notice.content}
-        btnTxt={notice.btnTxt}
-        link={noticeLink(notice)}
-        exit={false}
-      />
-    </View>
-  );
-}
-
-/** The page that replaces the splash when the account is blocked. */
-export function BlockedNotice() {
-  return <Notice notice={BLOCKED_NOTICE} testID="notice.blocked" />;
-}
-
-/** The page that replaces the splash when this build must be updated. */
-export function ForceUpdateNotice() {
-  return <Notice notice={FORCE_UPDATE_NOTICE} testID="notice.forceUpdate" />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.splashGreen },
   // Left to right inside, so the sheet's start is its left edge and its offsets are the same on every platform
@@ -187,5 +154,4 @@ const styles = StyleSheet.create({
     width: FRAME_SIZE * SHEET_COLUMNS,
     height: FRAME_SIZE * SHEET_ROWS,
   },
-  notice: { flex: 1 },
 });
