@@ -49,15 +49,15 @@ function namesOwnedBySet() {
   );
 }
 
-/** Every string of a country's entry in one metadata build. */
-function countryStrings(build, country) {
+/** Every string of a country's entry in one metadata build, or of the part `pick` takes from it. */
+function countryStrings(build, country, pick = (plan) => plan) {
   const metadata = JSON.parse(fs.readFileSync(path.join(PHONE_METADATA, `metadata.${build}.json`), 'utf8'));
   const strings = [];
   const walk = (value) => {
     if (typeof value === 'string') strings.push(value);
     else if (Array.isArray(value)) value.forEach(walk);
   };
-  walk(metadata.countries[country]);
+  walk(pick(metadata.countries[country]));
   return strings;
 }
 
@@ -97,12 +97,16 @@ test('the glyph map holds the names the app draws, and no other name of any icon
   }
 });
 
-test('the phone metadata is the minimal build, without the per-type number patterns', () => {
-  const minimal = countryStrings('min', 'IR');
-  const typePatterns = countryStrings('max', 'IR').filter((text) => !minimal.includes(text));
-  assert.ok(typePatterns.length > 0);
+test('the phone metadata is the minimal build less its formats, without the per-type number patterns', () => {
+  // The formats (field 4 of a numbering plan) only serve the formatter (scripts/phoneMetadata.cjs); their
+  // short texts ("$1", "9") are common in any bundle, so only their patterns are looked for.
+  const withoutFormats = (plan) => plan.filter((_, field) => field !== 4);
+  const minimal = countryStrings('min', 'IR', withoutFormats);
+  const formats = countryStrings('min', 'IR', (plan) => plan[4]).filter((text) => text.length >= 10 && !minimal.includes(text));
+  const typePatterns = countryStrings('max', 'IR', withoutFormats).filter((text) => !minimal.includes(text));
+  assert.ok(typePatterns.length > 0 && formats.length >= 4);
   for (const text of minimal) assert.ok(javascript.includes(literal(text)), `minimal metadata of Iran lacks ${text}`);
-  for (const text of typePatterns) assert.ok(!javascript.includes(literal(text)), `the bundle holds the pattern ${text}`);
+  for (const text of [...typePatterns, ...formats]) assert.ok(!javascript.includes(literal(text)), `the bundle holds the pattern ${text}`);
 });
 
 /** Whether a text the app must not ship is still in the package file it comes from, so its absence means something. */

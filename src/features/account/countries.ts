@@ -1,7 +1,11 @@
 import type { CountryCode, MetadataJson, PhoneNumber } from 'libphonenumber-js/core';
-import metadata from 'libphonenumber-js/min/metadata';
 
 import { asciiDigits } from '../../core/numberFormat';
+// The library's minimal metadata without the formatting rules, which only its formatter reads
+// (scripts/phoneMetadata.cjs writes it from the installed library).
+import metadataJson from './phoneMetadata.json';
+
+const metadata = metadataJson as unknown as MetadataJson;
 
 // Only the phone-number library's parser and its country lookups, with the minimal metadata: each of its entry
 // points also brings the as-you-type formatter and the number finder, which the app never calls. Its package lets
