@@ -58,6 +58,11 @@ test('posts: own text direction, replies, picture viewer, video page and audio p
   await player.getByTestId('post.309.audio.play').click();
   await expect(player.getByTestId('post.309.audio.time')).toContainText('/');
   await player.getByTestId('post.309.audio.pause').click();
+  // A touch three quarters along the bar (left to right) moves the position there.
+  const seek = player.getByTestId('post.309.audio.seek');
+  const bar = await seek.boundingBox();
+  await seek.click({ position: { x: bar!.width * 0.75, y: bar!.height / 2 } });
+  await expect(seek.locator(':scope > div').last()).toHaveAttribute('style', /left: 7[4-6](\.\d+)?%/);
   await player.getByTestId('post.309.audio.stop').click();
 });
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -260,8 +261,13 @@ interface SeekBarProps {
 const ACCESSIBILITY_STEP = 0.1;
 
 /** A left-to-right bar whatever the page's direction; a touch or a drag reports where it is, 0 to 1. */
+// On the web a view's onLayout measures it in a timer with a forced layout and a walk up its ancestors, in every
+// list row that holds a player; there the bar's width is read once a touch begins instead.
+const WIDTH_AT_TOUCH = Platform.OS === 'web';
+
 function SeekBar({ testID, value, onChange }: SeekBarProps) {
   const width = useRef(0);
+  const bar = useRef<View>(null);
   // Where the bar starts on the page, taken at the touch-down so that a drag past the thumb still reads right.
   const origin = useRef(0);
 
@@ -273,6 +279,8 @@ function SeekBar({ testID, value, onChange }: SeekBarProps) {
   const onGrant = (event: GestureResponderEvent) => {
     const { pageX, locationX } = event.nativeEvent;
     origin.current = pageX - locationX;
+    // The web's view is the page's element.
+    if (WIDTH_AT_TOUCH) width.current = (bar.current as unknown as { offsetWidth?: number } | null)?.offsetWidth ?? 0;
     report(pageX);
   };
 
@@ -284,6 +292,7 @@ function SeekBar({ testID, value, onChange }: SeekBarProps) {
   const percent = `${clamp01(value) * 100}%` as const;
   return (
     <View
+      ref={bar}
       testID={testID}
       style={styles.seek}
       {...directionProps('ltr')}
@@ -292,9 +301,13 @@ function SeekBar({ testID, value, onChange }: SeekBarProps) {
       accessibilityValue={{ min: 0, max: 100, now: Math.round(clamp01(value) * 100) }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
-      onLayout={(event: LayoutChangeEvent) => {
-        width.current = event.nativeEvent.layout.width;
-      }}
+      onLayout={
+        WIDTH_AT_TOUCH
+          ? undefined
+          : (event: LayoutChangeEvent) => {
+              width.current = event.nativeEvent.layout.width;
+            }
+      }
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
       // A list around the player must not take the drag over.

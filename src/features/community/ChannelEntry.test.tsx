@@ -69,7 +69,11 @@ test('the picture: its address made fresh once per entry, the account picture un
   expect(pictureAddress('1')).toBe(first);
   expect(random).toHaveBeenCalledTimes(1);
 
-  expect(screen.getByTestId('channel.entry.1.standIn')).toBeTruthy();
+  // Drawn as the picture is, filling the round frame.
+  expect(screen.getByTestId('channel.entry.1.standIn').props).toMatchObject({
+    contentFit: 'cover',
+    style: { width: 77, height: 77 },
+  });
   fireEvent(screen.getByTestId('channel.entry.1.picture'), 'load', { nativeEvent: {} });
   expect(screen.queryByTestId('channel.entry.1.standIn')).toBeNull();
   random.mockRestore();

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image as PictureView } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
 import { colors } from '../../app/theme';
@@ -28,9 +28,15 @@ function ChannelPicture({ id, address }: { id: string; address: string }) {
   return (
     <View style={styles.pictureBox}>
       <View style={styles.picture}>
-        {/* Stays beneath when the picture cannot be loaded too. */}
+        {/* Stays beneath when the picture cannot be loaded too. Drawn as the picture is: the web's own Image
+            measures itself in the page whenever it is drawn or moves. */}
         {loaded ? null : (
-          <Image source={ACCOUNT_PICTURE} style={styles.standIn} testID={`channel.entry.${id}.standIn`} />
+          <PictureView
+            source={ACCOUNT_PICTURE}
+            style={styles.standIn}
+            contentFit="cover"
+            testID={`channel.entry.${id}.standIn`}
+          />
         )}
         <PictureView
           source={{ uri: url }}
