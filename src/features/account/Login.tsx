@@ -24,7 +24,7 @@ import {
   OS_NAMED,
   PHONE_PATTERN,
   PHONE_VALID,
-  SERVER_TROUBLE,
+  OTHER_ANSWER,
   useDetectedDevice,
 } from './signIn';
 
@@ -87,7 +87,7 @@ function loginTable(toDashboard: () => void): StatusTable<StatusOutcome> {
       },
       EMPTY_VALUES,
     ],
-    otherwise: SERVER_TROUBLE,
+    otherwise: OTHER_ANSWER,
   };
 }
 

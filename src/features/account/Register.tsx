@@ -25,7 +25,7 @@ import {
   OS_NAMED,
   PHONE_PATTERN,
   PHONE_VALID,
-  SERVER_TROUBLE,
+  OTHER_ANSWER,
   UNKNOWN_DEVICE,
   useDetectedDevice,
   type DeviceHolder,
@@ -111,7 +111,7 @@ function registerTable(toCodeScreen: () => void): StatusTable<StatusOutcome> {
       },
       EMPTY_VALUES,
     ],
-    otherwise: SERVER_TROUBLE,
+    otherwise: OTHER_ANSWER,
   };
 }
 

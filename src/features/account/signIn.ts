@@ -2,6 +2,7 @@
 // and the status words both answers can hold.
 import { useEffect, useRef } from 'react';
 
+import { SERVER_TROUBLE } from '../../core/status';
 import { detectDevice, type DeviceIdentity } from '../../platform/device';
 import { devLog } from '../../platform/log';
 import type { StatusOutcome } from '../../ui/statusRequest';
@@ -80,8 +81,8 @@ export const EMPTY_VALUES = {
   position: 'top',
 } as const satisfies StatusOutcome & { word: string };
 /** Any other answer. */
-export const SERVER_TROUBLE: StatusOutcome = {
-  message: 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید',
+export const OTHER_ANSWER: StatusOutcome = {
+  message: SERVER_TROUBLE,
   background: ERROR,
   position: 'top',
 };

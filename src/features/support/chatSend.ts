@@ -1,7 +1,7 @@
 // The answers to a sent text or picture, shared by both support chats: one ordered table of status words, and the
 // one way an answer is taken in.
 import { argbColors } from '../../app/theme';
-import { decide, situationOf, type StatusTable } from '../../core/status';
+import { decide, SERVER_TROUBLE, situationOf, type StatusTable } from '../../core/status';
 import { isObject, type JsonResult } from '../../platform/http';
 import { devLog } from '../../platform/log';
 import { showToastRow, type ToastStyle } from '../../ui/statusRequest';
@@ -16,7 +16,7 @@ export interface SendOutcome {
   readonly success: boolean;
 }
 
-export const SERVER_TROUBLE = 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید';
+export { SERVER_TROUBLE };
 
 /** Every answer toast of both chats: long, at the top, off-white, size 16.2. */
 export const ANSWER_TOAST: ToastStyle = { length: 'long', textColor: argbColors.offWhite, fontSize: 16.2 };
