@@ -22,13 +22,30 @@ test.each<[keyof typeof colors, string]>([
   ['tabLabel', '#EBEBEB'],
   ['slate', '#456173'],
   ['page', '#FFFFFF'],
+  ['hint', '#9FADB9'],
+  ['fieldBorder', '#D0D7DC'],
+  ['blueGrey', '#546E7A'],
+  ['midGrey', '#757575'],
+  ['labelGrey', '#616161'],
+  ['faintGrey', '#BDBDBD'],
+  ['paleGrey', '#EEEEEE'],
+  ['cardGround', '#FAFAFA'],
+  ['paleGreen', '#E8F5E9'],
+  ['accountGround', '#E3E8E8'],
+  ['splashGreen', '#14F970'],
+  ['introGreen', '#07DF70'],
+  ['ownBubble', '#DAFCD4'],
+  ['barGround', '#323232'],
+  ['teal', '#32A8A2'],
+  ['blue', '#448AFF'],
+  ['viewerTitle', '#F6F9FC'],
 ])('%s is %s', (name, css) => {
   expect(colors[name]).toBe(css);
   expect(argb(argbColors[name])).toBe(css);
 });
 
 test('every colour is pinned above', () => {
-  expect(Object.keys(colors)).toHaveLength(20);
+  expect(Object.keys(colors)).toHaveLength(37);
 });
 
 test.each([
