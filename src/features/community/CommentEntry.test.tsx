@@ -91,13 +91,14 @@ describe('avatar', () => {
     expect(screen.queryByTestId('comment.avatar.picture')).toBeNull();
   });
 
-  test('an address of 7 characters loads cache-busted, with the account picture at 57×57 meanwhile', () => {
+  test('an address of 7 characters loads cache-busted, with the account picture meanwhile', () => {
     draw(commentJson(5, { pfUrl: 'https:/' }));
-    const source = screen.getByTestId('comment.avatar.picture').props.source as { uri: string }[];
+    const picture = screen.getByTestId('comment.avatar.picture');
+    const source = picture.props.source as { uri: string }[];
     expect(source[0].uri).toMatch(/^https:\/\?v=23(0|[1-9][0-9]*)$/);
-    expect(screen.getByTestId('comment.avatar.standIn').props.style).toMatchObject({ width: 57, height: 57 });
-    fireEvent(screen.getByTestId('comment.avatar.picture'), 'load', { nativeEvent: { source: {} } });
-    expect(screen.queryByTestId('comment.avatar.standIn')).toBeNull();
+    // Beneath until the picture has loaded, and kept if it cannot be: the picture's own placeholder, filling the frame.
+    expect(picture.props.placeholder).toEqual([{ testUri: '../../../assets/photos/account.png' }]);
+    expect(picture.props).toMatchObject({ placeholderContentFit: 'cover', contentFit: 'cover', style: { position: 'absolute' } });
   });
 });
 

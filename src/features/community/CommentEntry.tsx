@@ -1,6 +1,6 @@
 // One entry of a comment thread with its replies. Replies go one level deep and cannot be answered themselves.
 import { Image as PictureView } from 'expo-image';
-import { memo, useMemo, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { colors } from '../../app/theme';
@@ -73,30 +73,23 @@ export function replyObjects(jsoReply: unknown): readonly Record<string, unknown
   return jsoReply.filter(isObject);
 }
 
+// The account picture is the picture's own placeholder: shown until the picture has loaded, and kept when it
+// cannot be loaded. One picture per avatar: on the web each picture draws itself several times as it loads.
+const STAND_IN = [ACCOUNT_PICTURE];
+
 function AvatarPicture({ address }: { address: string }) {
   const uri = useCacheBustedUrl(address);
-  const [loaded, setLoaded] = useState(false);
-  // The same element while the stand-in goes: on the web each drawing of the picture measures it in the page.
-  const picture = useMemo(
-    () => (
+  return (
+    <View style={styles.avatar} testID="comment.avatar">
       <PictureView
         source={{ uri }}
+        placeholder={STAND_IN}
+        placeholderContentFit="cover"
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         cachePolicy="disk"
-        onLoad={() => setLoaded(true)}
         testID="comment.avatar.picture"
       />
-    ),
-    [uri],
-  );
-  return (
-    <View style={styles.avatar} testID="comment.avatar">
-      {/* Drawn as the picture is: the web's own Image measures itself in the page whenever it is drawn or moves. */}
-      {loaded ? null : (
-        <PictureView source={ACCOUNT_PICTURE} style={styles.standIn} contentFit="cover" testID="comment.avatar.standIn" />
-      )}
-      {picture}
     </View>
   );
 }
@@ -223,7 +216,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  standIn: { width: AVATAR_SIZE, height: AVATAR_SIZE },
   name: { flex: 1, marginStart: 7 },
   comment: { margin: 7 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
