@@ -8,7 +8,6 @@ import { SplashScreen } from '../features/account/SplashScreen';
 import { loadLaterScripts } from '../platform/laterScripts';
 import { afterFirstScreen } from '../ui/firstScreen';
 import { directionProps, directionStyle } from '../ui/layoutDirection';
-import { ToastHost } from '../ui/toast';
 import { preloadScreens, whenIdle } from './lazyScreen';
 import type { AppNavigator } from './Navigator';
 import { ProgressDialogLater } from './ProgressDialogLater';
@@ -16,13 +15,19 @@ import { ProgressDialogLater } from './ProgressDialogLater';
 /** How long the app waits before asking again for the navigation code, should it not have come. */
 export const NAVIGATOR_RETRY_MS = 1000;
 
-let navigatorLoading: Promise<typeof AppNavigator> | null = null;
+type Later = { readonly Navigator: typeof AppNavigator; readonly ToastHost: ComponentType };
 
-/** The stack and the navigation code, in a chunk of their own (it shares its code with the later pages). */
-function loadNavigator(): Promise<typeof AppNavigator> {
+let navigatorLoading: Promise<Later> | null = null;
+
+/**
+ * The stack and the navigation code, in a chunk of their own (it shares its code with the later pages), with the
+ * toasts' host: the splash's first frame needs neither, and a toast made before the host has come waits for it.
+ */
+function loadNavigator(): Promise<Later> {
   navigatorLoading ??= (async () => {
     await loadLaterScripts();
-    return (await import('./Navigator')).AppNavigator;
+    const [navigator, toasts] = await Promise.all([import('./Navigator'), import('../ui/toast')]);
+    return { Navigator: navigator.AppNavigator, ToastHost: toasts.ToastHost };
   })().catch((error: unknown) => {
     navigatorLoading = null;
     throw error;
@@ -57,7 +62,7 @@ function startMetrics(): Metrics | null {
 
 export default function App() {
   const [metrics] = useState(startMetrics);
-  const [Navigator, setNavigator] = useState<typeof AppNavigator | null>(null);
+  const [later, setLater] = useState<Later | null>(null);
   // The splash's decision, held until the stack has come and replaced the splash's page with it.
   const [splashLeftFor, setSplashLeftFor] = useState<SplashTarget | null>(null);
   const [splashShown, setSplashShown] = useState(true);
@@ -70,9 +75,9 @@ export default function App() {
     let retry: ReturnType<typeof setTimeout> | undefined;
     const load = () => {
       loadNavigator().then(
-        (component) => {
+        (loaded) => {
           if (!live) return;
-          setNavigator(() => component);
+          setLater(loaded);
           void preloadScreens();
         },
         () => {
@@ -91,14 +96,14 @@ export default function App() {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <View style={styles.root} testID="app.root" {...directionProps('rtl')}>
-        {Navigator !== null && <Navigator splashLeftFor={splashLeftFor} onSplashLeft={hideSplash} />}
+        {later !== null && <later.Navigator splashLeftFor={splashLeftFor} onSplashLeft={hideSplash} />}
         {splashShown && (
           <View style={StyleSheet.absoluteFill}>
             <SplashScreen leaveTo={setSplashLeftFor} />
           </View>
         )}
         <ProgressDialogLater load={loadDialogHost} />
-        <ToastHost />
+        {later !== null && <later.ToastHost />}
         <StatusBar style="light" />
       </View>
     </SafeAreaProvider>

@@ -4,17 +4,19 @@ import { StyleSheet, type ImageStyle } from 'react-native';
 
 import { buildNumberText, detectDevice } from '../../platform/device';
 import { launchURLS } from '../../platform/links';
+import { loadLaterScripts } from '../../platform/laterScripts';
 import { getInt, IntKeys, resetPreferencesForTests } from '../../platform/preferences';
 import { removeStartShell, splashPictureDecoded, whenSplashPictureDecoded } from '../../platform/startShell';
 import { fail, fakeService, type FakeService } from '../../testing/fakeService';
-import { resetFirstScreenForTests } from '../../ui/firstScreen';
+import { FIRST_SCREEN_WAIT_MS, resetFirstScreenForTests } from '../../ui/firstScreen';
 import { clearToasts, ToastHost } from '../../ui/toast';
 import { BlockedNotice, ForceUpdateNotice } from './SplashNotices';
-import { frameAt, SplashScreen } from './SplashScreen';
+import { frameAt, resetStartUpForTests, SplashScreen, START_UP_RETRY_MS } from './SplashScreen';
 
 const leaveTo = jest.fn();
 jest.mock('../../platform/device', () => ({ detectDevice: jest.fn(), buildNumberText: jest.fn() }));
 jest.mock('../../platform/links', () => ({ launchURLS: jest.fn(async () => true) }));
+jest.mock('../../platform/laterScripts', () => ({ loadLaterScripts: jest.fn(async () => undefined) }));
 // As on a phone unless a test says otherwise: no page still, no picture decoded ahead.
 jest.mock('../../platform/startShell', () => ({
   removeStartShell: jest.fn(),
@@ -52,6 +54,7 @@ beforeEach(async () => {
   resetPreferencesForTests();
   await AsyncStorage.clear();
   jest.clearAllMocks();
+  resetStartUpForTests();
   clearToasts();
   service = fakeService();
   jest.mocked(detectDevice).mockResolvedValue({ identifier: 'a1b2c3d4e5f6', os: 'ios' });
@@ -223,6 +226,29 @@ describe('on the web, the clock runs from the page\'s still, the first frame the
 
 test('frames run from 0 to 86 in 4 s and would start again', () => {
   expect([0, 2000, 3823, 3999, 4000].map(frameAt)).toEqual([0, 43, 82, 85, 0]);
+});
+
+test('the start-up code lost on its way is asked for again; the step runs once it has come', async () => {
+  resetFirstScreenForTests();
+  jest.mocked(loadLaterScripts).mockRejectedValueOnce(new Error('script not loaded')).mockRejectedValueOnce(new Error('script not loaded'));
+  render(<SplashScreen leaveTo={leaveTo} />);
+  // Asked for once the splash is drawn (here: once the wait for its picture is over), then when the step is due.
+  await act(async () => {
+    jest.advanceTimersByTime(FIRST_SCREEN_WAIT_MS);
+  });
+  expect(loadLaterScripts).toHaveBeenCalledTimes(1);
+  await act(async () => {
+    jest.advanceTimersByTime(3800 - FIRST_SCREEN_WAIT_MS);
+  });
+  await settle();
+  expect(loadLaterScripts).toHaveBeenCalledTimes(2);
+  expect(AsyncStorage.multiGet).not.toHaveBeenCalled();
+  await act(async () => {
+    jest.advanceTimersByTime(START_UP_RETRY_MS);
+  });
+  await settle();
+  expect(loadLaterScripts).toHaveBeenCalledTimes(3);
+  expect(leaveTo).toHaveBeenCalledWith('IntroductionPage');
 });
 
 test('a splash that is gone before 3.8 s opens nothing', async () => {

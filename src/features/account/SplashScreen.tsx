@@ -2,17 +2,39 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../app/theme';
+import { loadLaterScripts } from '../../platform/laterScripts';
 import { devLog } from '../../platform/log';
 import { splashPictureDecoded, whenSplashPictureDecoded } from '../../platform/startShell';
-import { firstScreenDrawn } from '../../ui/firstScreen';
+import { afterFirstScreen, firstScreenDrawn } from '../../ui/firstScreen';
 import { directionProps, directionStyle } from '../../ui/layoutDirection';
-import { showToastRow } from '../../ui/statusRequest';
-import { startUp, STARTUP_DELAY_MS, type SplashTarget } from './splashChecks';
+import type { SplashTarget } from './splashChecks';
 
 const FRAMES_SHEET = require('../../../assets/photos/splash-sprouting-pot-frames.png');
 // On the web the sheet stands in for itself while the picture loads, so the splash's first frame already draws it
 // when the page has decoded it (see `splashPictureDecoded`).
 const SHEET_AT_ONCE = Platform.OS === 'web' ? { defaultSource: FRAMES_SHEET } : null;
+
+/** The start-up step runs this long after the splash appears. */
+export const STARTUP_DELAY_MS = 3800;
+/** How long the splash waits before asking again for its start-up code, should it not have come. */
+export const START_UP_RETRY_MS = 1000;
+
+let startUpLoading: Promise<typeof import('./splashStart')> | null = null;
+
+/** The start-up step's code; its shared part is the later pages' (on the web a script of its own, run first). */
+function loadStartUp(): Promise<typeof import('./splashStart')> {
+  startUpLoading ??= loadLaterScripts()
+    .then(() => import('./splashStart'))
+    .catch((error: unknown) => {
+      startUpLoading = null;
+      throw error;
+    });
+  return startUpLoading;
+}
+
+export function resetStartUpForTests(): void {
+  startUpLoading = null;
+}
 
 /** The animation runs from frame 0 to 86 in 4 s and would start again. */
 export const LAST_FRAME = 86;
@@ -105,17 +127,28 @@ export function SplashScreen({ leaveTo }: { leaveTo: (route: SplashTarget) => vo
 
   useEffect(() => {
     let mounted = true;
-    const timer = setTimeout(() => {
-      void startUp().then((outcome) => {
-        if (outcome.kind === 'stay') {
-          if (outcome.toast !== null) showToastRow(outcome.toast);
-          return;
-        }
-        if (mounted) leaveTo(outcome.route);
-      });
-    }, leftOf(STARTUP_DELAY_MS, start));
+    // Asked for as soon as the splash is drawn, so it has come long before the wait is over; a connection lost
+    // meanwhile only delays the step: it is asked for again.
+    const cancelLoad = afterFirstScreen(() => void loadStartUp().catch(() => undefined));
+    const run = () => {
+      loadStartUp().then(
+        ({ startUp, showToastRow }) =>
+          startUp().then((outcome) => {
+            if (outcome.kind === 'stay') {
+              if (outcome.toast !== null) showToastRow(outcome.toast);
+              return;
+            }
+            if (mounted) leaveTo(outcome.route);
+          }),
+        () => {
+          if (mounted) timer = setTimeout(run, START_UP_RETRY_MS);
+        },
+      );
+    };
+    let timer = setTimeout(run, leftOf(STARTUP_DELAY_MS, start));
     return () => {
       mounted = false;
+      cancelLoad();
       clearTimeout(timer);
     };
   }, [leaveTo, start]);

@@ -15,9 +15,6 @@ import { requestSettings, storeReward } from './settingsRequest';
 export const ACCOUNT_CHECK_PATH = 'app_api/LoginAndRegister/checkLoginIno.php';
 export const NEWEST_ANNOUNCEMENT_PATH = 'app_api/LoginAndRegister/finalNotiId.php';
 
-/** The start-up step runs this long after the splash appears. */
-export const STARTUP_DELAY_MS = 3800;
-
 /**
  * Where the splash may send the member. The two notices are pages of their own, so that nothing lies beneath
  * them and back leaves the app.
