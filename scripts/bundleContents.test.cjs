@@ -20,6 +20,8 @@ const PHONE_METADATA = path.dirname(require.resolve('libphonenumber-js/package.j
 let javascript = '';
 /** The scripts the page itself loads, in order, and their texts. */
 let pageScripts = [];
+/** The exported page itself. */
+let pageHtml = '';
 
 
 
@@ -68,6 +70,7 @@ before(
       await exportWeb(outputDir, { APP_API_BASE_URL: 'http://127.0.0.1:8787/' }, testCache('bundle-contents-test'));
       javascript = readTexts(path.join(outputDir, '_expo'), /\.js$/);
       const html = fs.readFileSync(path.join(outputDir, 'index.html'), 'utf8');
+      pageHtml = html;
       // The page starts its scripts from the preloads it names (see webPage.cjs).
       pageScripts = [...html.matchAll(/<link rel="preload" href="\/([^"]+)" as="script"/g)].map(([, file]) => ({
         file,
@@ -154,4 +157,21 @@ test('the page loads the splash alone; every other page comes in a later chunk',
   // The navigator's code comes after the splash has drawn.
   assert.ok(!first.text.includes("Couldn't find a navigation"), 'the navigation library is in the first bundle');
   assert.ok(javascript.includes("Couldn't find a navigation"), 'the navigation library is in no chunk');
+});
+
+test("the first bundle holds only what the splash's first frame draws: its checks, the toasts and the notices come later", () => {
+  const first = pageScripts[1].text;
+  // The minifier may quote a text either way: it is looked for without its quotes.
+  for (const text of ['app_api/LoginAndRegister/checkLoginIno.php', 'toastHost', 'notice.blocked', 'notice.forceUpdate']) {
+    assert.ok(!first.includes(text), `${text} is in the first bundle`);
+    assert.ok(javascript.includes(text), `${text} is in no chunk`);
+  }
+});
+
+test("the page decodes the very sheet the splash draws, before the scripts run", () => {
+  const asked = /sheet\.src=("[^"]+")/.exec(pageHtml);
+  assert.ok(asked, 'the page does not ask for the sheet');
+  assert.match(JSON.parse(asked[1]), /\/splash-sprouting-pot-frames\.[0-9a-f]+\.png$/);
+  assert.ok(pageScripts[1].text.includes(asked[1]), 'the first bundle draws another sheet');
+  assert.ok(pageHtml.indexOf(asked[0]) < pageHtml.indexOf('</head>'), 'the sheet is asked for after the head');
 });
