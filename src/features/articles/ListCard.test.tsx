@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Image } from 'expo-image';
+import { Platform, StyleSheet } from 'react-native';
 
-import { ProportionalPicture, shortened } from './ListCard';
+import { PictureCard, ProportionalPicture, shortened } from './ListCard';
 
 test.each([
   ['a short text', 'کوتاه', 'کوتاه'],
@@ -23,4 +24,27 @@ test('a proportional picture takes the ratio of the loaded picture; before that 
     screen.getByTestId('banner').props.onLoad({ nativeEvent: { source: { width: 1200, height: 300 } } });
   });
   expect(style().aspectRatio).toBe(4);
+});
+
+describe('a card asks for its picture as soon as it is drawn', () => {
+  const card = () =>
+    render(
+      <PictureCard testID="card" moreTestID="more" picture="https://service.test/p.png" title="t" text="x" onMore={() => undefined} />,
+    );
+  const imageProps = () => screen.UNSAFE_getAllByType(Image).map((image) => image.props as Record<string, unknown>);
+
+  test.each(['ios', 'web'] as const)('the picture card on %s: not left for a layout to tell', (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    card();
+    const [props] = imageProps();
+    expect(props.loading).toBe('eager');
+    // On the web the picture is its own placeholder, whose element comes with the card's first drawing.
+    expect(props.placeholder).toEqual(os === 'web' ? { uri: 'https://service.test/p.png' } : undefined);
+    expect(props.placeholderContentFit).toBe(props.contentFit);
+  });
+
+  test('the banner: not left for a layout to tell either', () => {
+    render(<ProportionalPicture uri="https://service.test/b.png" testID="banner" radius={5} />);
+    expect(imageProps()[0].loading).toBe('eager');
+  });
 });

@@ -1,9 +1,10 @@
 // What the lists of the articles area share: the paged card list, the wide banner card, the picture card with its
 // "ادامه", and the cut of a long text that the course and best-user cards make before their clean-up.
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -58,8 +59,11 @@ export interface CardListProps<Row> {
 export function CardList<Row>({ testID, fetchPage, keyOf, renderItem, contentContainerStyle }: CardListProps<Row>) {
   const list = usePagedList(fetchPage);
   const rows = useMeasuredRows(keyOf, renderItem, 160);
+  // The same element while the list waits: the spinner's many views are not drawn again when the list is
+  // (the page's navigation settling after it opened draws the list again).
+  const loader = useMemo(() => <CentredLoader testID={`${testID}.loading`} />, [testID]);
   if (list.status === 'loading-first' || list.status === 'first-failed') {
-    return <CentredLoader testID={`${testID}.loading`} />;
+    return loader;
   }
   return (
     <FlatList
@@ -84,7 +88,11 @@ export interface ProportionalPictureProps {
   readonly radius: number;
 }
 
-/** A network picture as wide as its entry and as high as its own proportions make it; never scaled up. */
+/**
+ * A network picture as wide as its entry and as high as its own proportions make it; never scaled up. A card is
+ * only mounted near the visible part, so its picture is asked for as soon as the card is drawn, not after a layout
+ * tells the browser it is near the screen (the web's lazy default).
+ */
 export function ProportionalPicture({ uri, testID, radius }: ProportionalPictureProps) {
   const [ratio, setRatio] = useState(DEFAULT_RATIO);
   const onLoad = (event: ImageLoadEventData) => {
@@ -96,6 +104,7 @@ export function ProportionalPicture({ uri, testID, radius }: ProportionalPicture
       testID={testID}
       source={{ uri }}
       cachePolicy="disk"
+      loading="eager"
       contentFit="scale-down"
       onLoad={onLoad}
       style={[styles.proportional, { aspectRatio: ratio, borderRadius: radius }]}
@@ -148,13 +157,19 @@ export function PictureCard({ testID, moreTestID, picture, title, text, onMore }
   const { width } = useWindowDimensions();
   const box = width * 0.33;
   const pictureWidth = Math.max(0, Math.min(PICTURE_WIDTH, box - 2 * PICTURE_INSET));
+  const source = useMemo(() => ({ uri: picture }), [picture]);
   return (
     <View testID={testID} style={[styles.card, styles.pictureCard]}>
       <View style={[styles.pictureBox, { width: box }]}>
         <Image
           testID={`${testID}.picture`}
-          source={{ uri: picture }}
+          source={source}
+          // On the web the picture's element comes only in a second drawing after the card's first, the
+          // placeholder's in the first: the same picture as its own placeholder is asked for with the card.
+          placeholder={Platform.OS === 'web' ? source : undefined}
+          placeholderContentFit="fill"
           cachePolicy="disk"
+          loading="eager"
           contentFit="fill"
           style={[styles.picture, { width: pictureWidth }]}
         />

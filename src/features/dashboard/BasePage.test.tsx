@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StrictMode, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { Animated, View } from 'react-native';
 
 import { Routes, type RootStackParamList, type RouteName } from '../../app/routeNames';
 import { openAppSettings, requestPhotosAndCamera, type PermissionStatus } from '../../platform/permissions';
@@ -29,8 +29,10 @@ jest.mock('../../platform/permissions', () => ({
 jest.mock('../../platform/push', () => ({ initialize: jest.fn() }));
 jest.mock('../../platform/secureWindow', () => ({ secureScreen: jest.fn(async () => undefined) }));
 
-// The tab pages count how often they are made, so a test can tell a kept page from a new one.
+// The tab pages count how often they are made, so a test can tell a kept page from a new one, and the articles
+// area how often it is drawn.
 const mockMounts: Record<string, number> = {};
+let mockArticlesDrawn = 0;
 // The support tab stands in as a plain named page here; its own tests cover it.
 jest.mock('../support/ChatWithSupport', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
@@ -63,6 +65,7 @@ jest.mock('../articles/Articles', () => {
   const { TabStandIn } = jest.requireActual<typeof import('../../testing/TabStandIn')>('../../testing/TabStandIn');
   return {
     Articles: function Counted() {
+      mockArticlesDrawn += 1;
       useEffect(() => {
         mockMounts.Articles = (mockMounts.Articles ?? 0) + 1;
       }, []);
@@ -146,6 +149,7 @@ beforeEach(() => {
   clearToasts();
   jest.clearAllMocks();
   for (const key of Object.keys(mockMounts)) delete mockMounts[key];
+  mockArticlesDrawn = 0;
   setInt(IntKeys.UserId, 1);
   setText(TextKeys.userName, 'sara');
   setInt(IntKeys.SP_lastNotifRelease, 3);
@@ -230,6 +234,43 @@ describe('the tabs', () => {
     fireEvent.press(screen.getByTestId('drawer.scrim'));
     await settle();
     expect(mockMounts).toEqual({ Articles: 2, ChatWithSupport: 1 });
+  });
+});
+
+describe('the first drawing', () => {
+  // The bottom bar's item change and the drawer's slide, by their durations.
+  const BAR_MS = 260;
+  const DRAWER_MS = 250;
+  const timingsOf = (timing: jest.SpyInstance, ms: number) =>
+    timing.mock.calls.filter(([, config]) => (config as Animated.TimingAnimationConfig).duration === ms).length;
+
+  test('needs no measuring: the swipe edge is there at once, and nothing is animated to where it stands', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    renderDashboard();
+    expect(screen.getByTestId('drawer.edge')).toBeTruthy();
+    await settle();
+    expect([timingsOf(timing, BAR_MS), timingsOf(timing, DRAWER_MS)]).toEqual([0, 0]);
+
+    // A change still moves: the two items that change, then the panel.
+    fireEvent.press(screen.getByTestId('bottomBar.tab.0'));
+    await settle();
+    expect(timingsOf(timing, BAR_MS)).toBe(2);
+    await openDrawer();
+    expect(timingsOf(timing, DRAWER_MS)).toBe(1);
+    timing.mockRestore();
+  });
+
+  test('the tab page is drawn again only when a tab is chosen, not for the bell or the drawer', async () => {
+    renderDashboard();
+    await settle();
+    const drawn = mockArticlesDrawn;
+    fireEvent.press(screen.getByTestId('basePage.bell'));
+    await settle();
+    act(() => navigation.goBack());
+    await openDrawer();
+    fireEvent.press(screen.getByTestId('drawer.scrim'));
+    await settle();
+    expect(mockArticlesDrawn).toBe(drawn);
   });
 });
 

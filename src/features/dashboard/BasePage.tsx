@@ -1,8 +1,8 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Routes, type RootStackParamList, type RouteName } from '../../app/routeNames';
 import { argbColors, colors } from '../../app/theme';
@@ -17,7 +17,7 @@ import { Icon } from '../../ui/Icon';
 import { toast } from '../../ui/toast';
 import { useMounted } from '../../ui/useMounted';
 import { BottomBar, type TabIndex } from './BottomBar';
-import { DashboardDrawer, InsideDrawer } from './DashboardDrawer';
+import { DashboardDrawer, DrawerEdge, InsideDrawer, useDrawerMotion } from './DashboardDrawer';
 import { Articles } from '../articles/Articles';
 import { ProfilePage } from '../profile/ProfilePage';
 import { ChatWithSupport } from '../support/ChatWithSupport';
@@ -83,7 +83,7 @@ export function BasePage() {
   const [balance, setBalance] = useState(storedBalance);
   const [newer, setNewer] = useState(newerAnnouncement);
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const [body, setBody] = useState<{ top: number; height: number } | null>(null);
+  const drawerMotion = useDrawerMotion(false);
 
   useEffect(() => {
     if (request.present) removeKey(IntKeys.SpExtraBasePageNavController);
@@ -132,12 +132,11 @@ export function BasePage() {
     navigation.reset({ index: 0, routes: [{ name: Routes.Login }] });
   }, [navigation]);
 
-  const onBodyLayout = (event: LayoutChangeEvent) => {
-    const { y, height } = event.nativeEvent.layout;
-    setBody((current) => (current?.top === y && current.height === height ? current : { top: y, height }));
-  };
-
-  const Page = TAB_PAGES[selection.tab];
+  // The tab's page is drawn again only when another is chosen, not when the bell or the drawer change.
+  const page = useMemo(() => {
+    const Page = TAB_PAGES[selection.tab];
+    return <Page key={selection.visit} />;
+  }, [selection]);
 
   return (
     <View testID="basePage" style={styles.page}>
@@ -161,11 +160,12 @@ export function BasePage() {
           </AppBarButton>
         }
       />
-      <View style={styles.body} onLayout={onBodyLayout}>
-        <Page key={selection.visit} />
+      <View style={styles.body}>
+        {page}
+        <DrawerEdge motion={drawerMotion} />
       </View>
       <BottomBar selected={selection.tab} onSelect={selectTab} />
-      <DashboardDrawer open={drawerOpen} onOpenChange={setDrawerOpen} edge={body}>
+      <DashboardDrawer open={drawerOpen} onOpenChange={setDrawerOpen} motion={drawerMotion}>
         <InsideDrawer balance={balance} onNavigate={navigate} onLogout={logout} />
       </DashboardDrawer>
     </View>

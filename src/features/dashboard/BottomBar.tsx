@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,8 +32,13 @@ function BarItem({
 }) {
   const { title, icon } = BOTTOM_BAR_ITEMS[index];
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
+  // The value the item stands at: it is made there, so only a later change animates (no frames spent on the
+  // dashboard's first moments moving it to where it already is).
+  const shown = useRef(selected);
 
   useEffect(() => {
+    if (shown.current === selected) return undefined;
+    shown.current = selected;
     const animation = Animated.timing(progress, {
       toValue: selected ? 1 : 0,
       duration: CHANGE_MS,
@@ -45,8 +50,13 @@ function BarItem({
     return () => animation.stop();
   }, [selected, progress]);
 
-  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [PILL_CLEAR, PILL] });
-  const maxWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [0, TITLE_WIDTH] });
+  const { backgroundColor, maxWidth } = useMemo(
+    () => ({
+      backgroundColor: progress.interpolate({ inputRange: [0, 1], outputRange: [PILL_CLEAR, PILL] }),
+      maxWidth: progress.interpolate({ inputRange: [0, 1], outputRange: [0, TITLE_WIDTH] }),
+    }),
+    [progress],
+  );
 
   return (
     <Pressable
@@ -73,7 +83,14 @@ function BarItem({
 }
 
 /** The dashboard's bottom bar: three items, the selected one showing its title. */
-export function BottomBar({ selected, onSelect }: { selected: TabIndex; onSelect: (index: TabIndex) => void }) {
+// Memoised: the dashboard draws again when its body is measured, and the bar has not changed then.
+export const BottomBar = memo(function BottomBar({
+  selected,
+  onSelect,
+}: {
+  selected: TabIndex;
+  onSelect: (index: TabIndex) => void;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View testID="bottomBar" accessibilityRole="tablist" style={[styles.bar, { paddingBottom: 8 + insets.bottom }]}>
@@ -82,7 +99,7 @@ export function BottomBar({ selected, onSelect }: { selected: TabIndex; onSelect
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

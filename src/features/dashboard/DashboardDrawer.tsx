@@ -1,5 +1,5 @@
 import { Image as PictureView } from 'expo-image';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -183,7 +183,7 @@ interface MotionHooks {
  * The panel's position, 0 closed to 1 open, and the swipe that moves it. Kept outside React's state: the swipe
  * changes it on every move without drawing the screen again.
  */
-class DrawerMotion {
+export class DrawerMotion {
   readonly position = new Animated.Value(0);
   private base = 0;
   private hooks: MotionHooks = {
@@ -246,27 +246,46 @@ class DrawerMotion {
   }
 }
 
+/** The drawer's motion, made once per screen: shared by the panel and the edge strip a swipe opens it from. */
+export function useDrawerMotion(open: boolean): DrawerMotion {
+  const [motion] = useState(() => new DrawerMotion(open));
+  return motion;
+}
+
+/**
+ * The strip at the start edge of the part of the screen below the app bar, from which a swipe opens the drawer.
+ * It lies in that part itself (its last child), so where it is needs no measuring; above the page, and under the
+ * dimmed page while the panel is out. It stays while the panel is out: it owns the swipe that is opening it.
+ */
+export function DrawerEdge({ motion }: { motion: DrawerMotion }) {
+  const { width: windowWidth } = useWindowDimensions();
+  // Whether the start edge is the right one; measured once, it draws nothing again.
+  const onEdgeLayout = useCallback(
+    (event: LayoutChangeEvent) => motion.update({ edgeOnRight: event.nativeEvent.layout.x > windowWidth / 2 }),
+    [motion, windowWidth],
+  );
+  return <View testID="drawer.edge" onLayout={onEdgeLayout} style={styles.edge} {...motion.responder.panHandlers} />;
+}
+
 /**
  * The sliding panel at the start edge (the right, in this app) with the dimmed page behind it. The screen owns
  * `open`; a tap on the dimmed page, the back key, or a swipe back towards the edge closes it, and a swipe from
- * the edge within `edge` (the part of the screen below the app bar) opens it. A page pushed over the screen
- * leaves the panel as it was.
+ * the `DrawerEdge` of the same `motion` opens it. A page pushed over the screen leaves the panel as it was.
  */
 export function DashboardDrawer({
   open,
   onOpenChange,
-  edge,
+  motion,
   children,
 }: {
   open: boolean;
   onOpenChange: (open: boolean) => void;
-  edge: { top: number; height: number } | null;
+  motion: DrawerMotion;
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
   const width = Math.min(304, windowWidth - 56);
-  const [motion] = useState(() => new DrawerMotion(open));
   const [dragging, setDragging] = useState(false);
   // Still drawn while it slides out after `open` turned false.
   const [closing, setClosing] = useState(false);
@@ -289,30 +308,25 @@ export function DashboardDrawer({
     });
   }, [motion, width, onOpenChange]);
 
-  useEffect(() => motion.animateTo(open), [motion, open]);
+  // The panel is made where `open` puts it: only a later change slides it.
+  const placedFor = useRef(open);
+  useEffect(() => {
+    if (placedFor.current === open) return;
+    placedFor.current = open;
+    motion.animateTo(open);
+  }, [motion, open]);
 
   // Back (Android's, the browser's) closes the open drawer before it leaves the dashboard.
   usePageBackLayer(open, () => onOpenChange(false));
 
-  const onEdgeLayout = useCallback(
-    (event: LayoutChangeEvent) => motion.update({ edgeOnRight: event.nativeEvent.layout.x > windowWidth / 2 }),
-    [motion, windowWidth],
+  const start = useMemo(() => motion.position.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] }), [motion, width]);
+  const scrimOpacity = useMemo(
+    () => motion.position.interpolate({ inputRange: [0, 1], outputRange: [0, SCRIM_OPACITY] }),
+    [motion],
   );
-
-  const start = motion.position.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
-  const scrimOpacity = motion.position.interpolate({ inputRange: [0, 1], outputRange: [0, SCRIM_OPACITY] });
 
   return (
     <View style={styles.overlay}>
-      {/* Kept while the panel is out: it owns the swipe that is opening it, and the dimmed page covers it. */}
-      {edge !== null ? (
-        <View
-          testID="drawer.edge"
-          onLayout={onEdgeLayout}
-          style={[styles.edge, { top: edge.top, height: edge.height }]}
-          {...motion.responder.panHandlers}
-        />
-      ) : null}
       {visible ? (
         <>
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: scrimOpacity }]}>
@@ -340,7 +354,8 @@ export function DashboardDrawer({
 const styles = StyleSheet.create({
   // Above the app bar and the bottom bar, as a drawer covers the whole dashboard.
   overlay: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none', zIndex: 10, elevation: 10 },
-  edge: { position: 'absolute', start: 0, width: EDGE_WIDTH },
+  // Over the page's own layers, as the drawer's overlay it lay in before; the overlay, later, still covers it.
+  edge: { position: 'absolute', start: 0, top: 0, bottom: 0, width: EDGE_WIDTH, zIndex: 10, elevation: 10 },
   scrim: { backgroundColor: colors.black },
   panel: {
     position: 'absolute',
