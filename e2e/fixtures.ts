@@ -1,5 +1,8 @@
 import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
+import { answerFromStandIn, journeyPlace, startStandIn, towardsStandIn, type StandIn } from './standIn';
+
+/** The service address the web build was exported for: the one the app's requests and pages name. */
 export const SERVICE = `http://127.0.0.1:${process.env.E2E_SERVICE_PORT ?? 8787}/`;
 
 /**
@@ -33,10 +36,35 @@ export function secretIn(text: string): string | null {
 }
 
 /**
- * Every journey starts on a freshly seeded service; `consoleErrors` collects what the page's console reports;
- * whatever the console says, no password, SMS code, phone, card or sheba number may be in it.
+ * Each worker has a stand-in of its own (service and web build, its own database), so journeys run side by side;
+ * the build still names `SERVICE`, so the page's requests to it and the journey's own are sent on, unchanged, to the
+ * worker's stand-in, and its answers come back as the answers of `SERVICE`. Every journey starts on a freshly seeded service; `consoleErrors` collects what the page's
+ * console reports; whatever the console says, no password, SMS code, phone, card or sheba number may be in it.
  */
-export const test = base.extend<{ freshService: void; consoleSecrets: void; consoleErrors: string[] }>({
+export const test = base.extend<
+  { toWorkerService: void; freshService: void; consoleSecrets: void; consoleErrors: string[] },
+  { standIn: StandIn }
+>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other
+    async ({}, provide) => {
+      const standIn = await startStandIn(journeyPlace(), process.env.E2E_WEB_DIR ?? 'dist-web');
+      await provide(standIn);
+      await standIn.stop();
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+  baseURL: async ({ standIn }, provide) => provide(standIn.web),
+  request: async ({ request, standIn }, provide) => provide(towardsStandIn(request, SERVICE, standIn.service)),
+  toWorkerService: [
+    async ({ context, standIn }, provide) => {
+      if (standIn.service !== SERVICE) {
+        await context.route(`${SERVICE}**`, (route) => answerFromStandIn(route, SERVICE, standIn.service));
+      }
+      await provide();
+    },
+    { auto: true },
+  ],
   freshService: [
     async ({ request }, provide) => {
       const reset = await request.post(`${SERVICE}__dev/reset`);

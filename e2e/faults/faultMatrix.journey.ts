@@ -1,8 +1,5 @@
 // Every request of every page under every fault the stand-in knows: the page survives, closes its dialog, shows no
 // success for the failure, and the member's next try succeeds once the service answers again.
-// First: the journeys' helpers read the worker's service address when they load.
-import './workerService';
-
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { FAULT_KINDS, LATE_DEFAULT_MS, type FaultKind } from '../../devserver/faults';

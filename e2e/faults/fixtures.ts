@@ -1,7 +1,10 @@
-import './workerService';
+import { expect, test as journeys, SERVICE } from '../fixtures';
+import { startStandIn, workerSlot, type StandIn } from '../standIn';
 
-import { expect, test as journeys } from '../fixtures';
-import { BUILT_SERVICE, startStandIn, type StandIn } from './standIn';
+// A second run beside the usual one takes other ports.
+const FIRST_SERVICE_PORT = Number(process.env.FAULTS_FIRST_PORT ?? 8810);
+const FIRST_WEB_PORT = FIRST_SERVICE_PORT + 40;
+const MAX_WORKERS = 40;
 
 /** Lines the browser itself writes for a request that failed: the fault at work, not the app. */
 function browserNetworkLine(text: string): boolean {
@@ -14,30 +17,31 @@ function refusedBySandbox(text: string): boolean {
 }
 
 /**
- * Every case runs on the worker's own stand-in, reset before it (the journeys' `freshService`); the build still
- * names the usual address, so its requests are sent on, unchanged, to the worker's port. The browser keeps its
- * own network behaviour (a dropped connection, a repeat), as nothing is answered for it.
+ * Faults are set per path on one stand-in, so each worker gets a stand-in of its own: its own ports and database,
+ * serving the same web build, which still names the usual address: its requests are sent on, unchanged, to the
+ * worker's port.
  */
-export const test = journeys.extend<{ toWorkerService: void; pageErrors: string[] }, { standIn: StandIn }>({
+export const test = journeys.extend<{ pageErrors: string[] }, { standIn: StandIn }>({
   standIn: [
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other
     async ({}, provide) => {
-      const standIn = await startStandIn(process.env.FAULTS_WEB_DIR ?? 'dist-web');
+      const slot = workerSlot(MAX_WORKERS);
+      const service = FIRST_SERVICE_PORT + slot;
+      const place = { service, web: FIRST_WEB_PORT + slot, db: `test-results/faults/worker-${service}.sqlite` };
+      const standIn = await startStandIn(place, process.env.FAULTS_WEB_DIR ?? 'dist-web');
       await provide(standIn);
       await standIn.stop();
     },
     { scope: 'worker', timeout: 90_000 },
   ],
-  baseURL: async ({ standIn }, provide) => provide(standIn.web),
-  toWorkerService: [
-    async ({ context, standIn }, provide) => {
-      await context.route(`${BUILT_SERVICE}**`, (route) =>
-        route.continue({ url: standIn.service + route.request().url().slice(BUILT_SERVICE.length) }),
-      );
-      await provide();
-    },
-    { auto: true },
-  ],
+  // Sent on at the network level: the browser keeps its own behaviour for a dropped connection or a repeat, as
+  // nothing is answered for it.
+  toWorkerService: async ({ context, standIn }, provide) => {
+    await context.route(`${SERVICE}**`, (route) =>
+      route.continue({ url: standIn.service + route.request().url().slice(SERVICE.length) }),
+    );
+    await provide();
+  },
   pageErrors: async ({ page }, provide) => {
     const errors: string[] = [];
     page.on('console', (message) => {
