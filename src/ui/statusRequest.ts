@@ -3,7 +3,7 @@ import type { JsonObject, JsonResult } from '../platform/http';
 import { devLog } from '../platform/log';
 import type { ProgressDialog } from './ProgressDialog';
 import type { ToastPosition } from './toast';
-import { resultToast, type ToastLook } from './toastPresets';
+import { resultToast } from './toastPresets';
 
 /** The toast of one status word: what changes from row to row. */
 export interface ToastRow {
@@ -12,12 +12,9 @@ export interface ToastRow {
   readonly position: ToastPosition;
 }
 
-/** What stays the same for every row of one screen's table, where it differs from `resultToast`'s look. */
-export type ToastStyle = Omit<ToastLook, 'position'>;
-
 /** A row's toast in the look of a result. */
-export function showToastRow(row: ToastRow, style: ToastStyle = {}): void {
-  resultToast(row.message, row.background, { ...style, position: row.position });
+export function showToastRow(row: ToastRow): void {
+  resultToast(row.message, row.background, { position: row.position });
 }
 
 /** A status outcome: its toast (none when `message` is null) and what the word does beyond it. */
@@ -43,7 +40,6 @@ export async function runStatusRequest<O extends StatusOutcome>(options: {
   readonly send: () => Promise<JsonResult<JsonObject>>;
   readonly table: StatusTable<O>;
   readonly isMounted: () => boolean;
-  readonly toastStyle?: ToastStyle;
 }): Promise<O | null> {
   const result = await options.send();
   devLog(options.label, 'answer', result.ok ? situationOf(result.json) : result.kind);
@@ -54,7 +50,7 @@ export async function runStatusRequest<O extends StatusOutcome>(options: {
   const outcome = decide(result.json, options.table);
   outcome.apply?.(result.json);
   await options.dialog.hide();
-  if (outcome.message !== null) showToastRow({ ...outcome, message: outcome.message }, options.toastStyle);
+  if (outcome.message !== null) showToastRow({ ...outcome, message: outcome.message });
   if (outcome.next && options.isMounted()) outcome.next(result.json);
   return outcome;
 }

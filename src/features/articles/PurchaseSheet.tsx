@@ -8,7 +8,7 @@ import { decide } from '../../core/status';
 import { launchURLS } from '../../platform/links';
 import { BottomSheet } from '../../ui/BottomSheet';
 import type { ProgressDialog } from '../../ui/ProgressDialog';
-import { showToastRow, type ToastStyle } from '../../ui/statusRequest';
+import { showToastRow } from '../../ui/statusRequest';
 import { Text } from '../../ui/Text';
 import { useSingleFlight } from '../../ui/useSingleFlight';
 import {
@@ -30,8 +30,6 @@ export const GATEWAY_BUTTON = 'پرداخت از طریق درگاه شتاب';
 export function priceLine(price: string): string {
   return `${PRICE_LEAD}${price} ${PRICE_UNIT}`;
 }
-
-const WALLET_TOAST_STYLE: ToastStyle = { length: 'long', textColor: argbColors.offWhite, fontSize: 16.2 };
 
 interface WalletPurchase {
   readonly courseId: string;
@@ -63,7 +61,7 @@ export async function payFromWallet({
   const outcome = decide(result.answer, WALLET_TABLE);
   await dialog.hide();
   // The member is told even when the tab has gone meanwhile.
-  showToastRow({ message: outcome.message, background: outcome.background, position: 'center' }, WALLET_TOAST_STYLE);
+  showToastRow({ message: outcome.message, background: outcome.background, position: 'center' });
   if (!isMounted()) return outcome;
   if (outcome.owned) onOwned();
   // One dashboard, not a second one over the first.
@@ -133,7 +131,7 @@ export function PurchaseSheet({
         </Pressable>
       </View>
       <View style={styles.buttons}>
-        <SheetButton testID="purchaseSheet.wallet" label={WALLET_BUTTON} colour={0xff448aff} onPress={payWithWallet} />
+        <SheetButton testID="purchaseSheet.wallet" label={WALLET_BUTTON} colour={argbColors.blue} onPress={payWithWallet} />
         <SheetButton
           testID="purchaseSheet.gateway"
           label={GATEWAY_BUTTON}

@@ -7,7 +7,7 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { argb, colors } from '../../app/theme';
+import { colors } from '../../app/theme';
 import { AppBar } from '../../ui/AppBar';
 import { Icon, type IconName } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
@@ -20,7 +20,7 @@ export const COMMENTS_TAB = 'نظرات';
 const VIEWER_PAGE = colors.viewerGround;
 
 /** The title bar's text of both viewers. */
-const viewerTitleStyle = { fontWeight: 'bold', fontSize: 16.5, color: argb(0xfff6f9fc) } as const;
+const viewerTitleStyle = { fontWeight: 'bold', fontSize: 16.5, color: colors.viewerTitle } as const;
 
 const BAR_GREEN = colors.accent;
 const LABEL_SELECTED = colors.white;

@@ -1,7 +1,7 @@
 // Requests of a course's play list tab: whether the member owns the course, its lessons, and the two ways to buy it.
 import { argbColors } from '../../app/theme';
 import type { StatusTable } from '../../core/status';
-import { situationOf } from '../../core/status';
+import { SERVER_TROUBLE, situationOf } from '../../core/status';
 import { parseDecimalInt, textForm } from '../../core/textForm';
 import { paymentUx } from '../../platform/config';
 import { isAnyJson, postJson, serviceAddress } from '../../platform/http';
@@ -171,7 +171,7 @@ export const WALLET_TABLE: StatusTable<WalletOutcome> = {
     // The purchase went through; the dashboard is opened afresh, and the course is not marked here.
     { word: 'Successful', ...outcome(WALLET_DONE, argbColors.success, { toDashboard: true }) },
   ],
-  otherwise: outcome('مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید', argbColors.error),
+  otherwise: outcome(SERVER_TROUBLE, argbColors.error),
 };
 
 /**

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { Routes, ScreenRoutes, type RootStackParamList, type RouteName } from '../../app/routeNames';
-import { argb, argbColors, colors } from '../../app/theme';
+import { argbColors, colors } from '../../app/theme';
 import { CHAINS, displayText } from '../../core/htmlEntities';
 import { memberText } from '../../core/textDirection';
 import { textForm } from '../../core/textForm';
@@ -26,7 +26,7 @@ import { useCacheBustedUrl } from '../../ui/cacheBustedUrl';
 import { Carousel } from '../../ui/Carousel';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
-import { toast } from '../../ui/toast';
+import { noticeToast } from '../../ui/toastPresets';
 import { useMounted } from '../../ui/useMounted';
 import { requestSettings, storeReward } from '../account/settingsRequest';
 import { shownStoredBalance, updateInAppWalletAcc } from '../dashboard/walletBalance';
@@ -268,7 +268,7 @@ function ReferralCard({ reward, onFriends }: { reward: string; onFriends: () => 
   const memberId = storedMemberIdText();
   const share = () => {
     void shareText(invitationText(memberId, serviceAddress(DOWNLOAD_PAGE_PATH) ?? ''), SHARE_SUBJECT).then((outcome) => {
-      if (outcome === 'copied') toast(COPIED_MESSAGE, 'short', 'center', argbColors.white, argbColors.success, 16.2);
+      if (outcome === 'copied') noticeToast(COPIED_MESSAGE, argbColors.success);
     });
   };
   return (
@@ -361,7 +361,6 @@ export function ProfilePage() {
 }
 
 const PICTURE = 64;
-const PILL_GREY = argb(0xffeeeeee);
 const ICON_TINT = colors.accentDark;
 
 const styles = StyleSheet.create({
@@ -402,7 +401,7 @@ const styles = StyleSheet.create({
   fullName: { fontSize: 14.5, color: colors.slate, paddingHorizontal: 4 },
   italic: { fontStyle: 'italic' },
   centred: { alignItems: 'center' },
-  pill: { paddingVertical: 4, paddingHorizontal: 18, borderRadius: 20, backgroundColor: PILL_GREY },
+  pill: { paddingVertical: 4, paddingHorizontal: 18, borderRadius: 20, backgroundColor: colors.paleGrey },
   pillText: { color: colors.accentDark, fontSize: 15.5, fontWeight: 'bold', textAlign: 'center' },
   links: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
   link: {

@@ -5,7 +5,7 @@ import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
-import { argb, colors } from '../../app/theme';
+import { colors } from '../../app/theme';
 import { jalaliDateText, POST_DATE_SEPARATOR } from '../../core/jalaliDate';
 import { memberText } from '../../core/textDirection';
 import { parseDecimalInt } from '../../core/textForm';
@@ -15,7 +15,6 @@ import { PlayerWidget } from '../../ui/PlayerWidget';
 import { Text } from '../../ui/Text';
 import { attachmentAddress, type ChatRow } from './api';
 
-const OWN_GREEN = argb(0xffdafcd4);
 const NIP = 10;
 const SINGLE_TICK = require('../../../assets/photos/singleTick.png');
 const DOUBLE_TICK = require('../../../assets/photos/doubleTick.png');
@@ -159,10 +158,10 @@ const styles = StyleSheet.create({
   ownRow: { alignItems: 'flex-start' },
   supportRow: { alignItems: 'flex-end' },
   bubble: { borderRadius: 12, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 6, boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.16)' },
-  own: { backgroundColor: OWN_GREEN, borderTopStartRadius: 0 },
+  own: { backgroundColor: colors.ownBubble, borderTopStartRadius: 0 },
   support: { backgroundColor: colors.white, borderTopEndRadius: 0 },
   nip: { position: 'absolute', top: 0, width: 0, height: 0, borderTopWidth: NIP },
-  ownNip: { start: -NIP, borderTopColor: OWN_GREEN, borderStartWidth: NIP, borderStartColor: 'transparent' },
+  ownNip: { start: -NIP, borderTopColor: colors.ownBubble, borderStartWidth: NIP, borderStartColor: 'transparent' },
   supportNip: { end: -NIP, borderTopColor: colors.white, borderEndWidth: NIP, borderEndColor: 'transparent' },
   text: { fontSize: 15.5 },
   picture: { borderRadius: 8 },

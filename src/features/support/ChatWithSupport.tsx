@@ -10,7 +10,7 @@ import { pickGalleryPicture } from '../../platform/galleryPicture';
 import { devLog } from '../../platform/log';
 import { isGranted, openAppSettings, queryPermission, requestPermission } from '../../platform/permissions';
 import { getInt, getText, IntKeys, setInt, storedMemberIdText, TextKeys } from '../../platform/preferences';
-import { toast } from '../../ui/toast';
+import { noticeToast, resultToast } from '../../ui/toastPresets';
 import { useMounted } from '../../ui/useMounted';
 import { sendPictureMessage, sendTextMessage, TAB_READING, type ChatRow } from './api';
 import { ChatArea } from './ChatArea';
@@ -33,14 +33,13 @@ export const MAX_TEXT = 5000;
 
 /** The dashboard's tab that the new dashboard opens on after a sent message. */
 const CHAT_TAB = 2;
-const UPLOAD_TEAL = 0xff32a8a2;
 
 const CHATBACK = require('../../../assets/photos/chatback.png');
 
 const BAR_LOOK: SendBarLook = { ground: colors.accentDark, hint: colors.tabLabel, text: colors.white, icons: colors.white };
 
 function refusal(message: string): void {
-  toast(message, 'long', 'top', argbColors.offWhite, argbColors.warning, 16.2);
+  resultToast(message, argbColors.warning);
 }
 
 /** The dashboard's support tab (tab 2): the conversation over its background, and the bar to write, record or attach. */
@@ -112,7 +111,7 @@ export function ChatWithSupport() {
   };
 
   const submitTicketImg = async (base64: string) => {
-    toast(UPLOADING_PICTURE, 'short', 'center', argbColors.white, UPLOAD_TEAL, 16.2);
+    noticeToast(UPLOADING_PICTURE, argbColors.teal);
     const result = await sendPictureMessage(member.idText, base64, member.userName);
     afterSend(takeSendAnswer('chat: picture', 'picture', result));
   };
@@ -120,7 +119,7 @@ export function ChatWithSupport() {
   const chooseImage = async () => {
     const status = await requestPermission('photos');
     if (!isGranted(status)) {
-      toast(PERMISSIONS_MESSAGE, 'short', 'center', argbColors.white, argbColors.warning, 16.2);
+      noticeToast(PERMISSIONS_MESSAGE, argbColors.warning);
       if (isMounted()) await openAppSettings();
       return;
     }

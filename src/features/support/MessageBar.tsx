@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb, colors } from '../../app/theme';
+import { colors } from '../../app/theme';
 import { Text } from '../../ui/Text';
 
 /** How long the bar stays. */
@@ -40,8 +40,6 @@ export function MessageBar({ text, testID }: { text: string; testID: string }) {
   );
 }
 
-const BAR_GROUND = argb(0xff323232);
-
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
@@ -50,7 +48,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    backgroundColor: BAR_GROUND,
+    backgroundColor: colors.barGround,
   },
   text: { color: colors.white, fontSize: 15, lineHeight: 24 },
 });

@@ -4,13 +4,13 @@ import { memo, useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import { Routes, type RootStackParamList } from '../../app/routeNames';
-import { argb, argbColors, colors, fonts } from '../../app/theme';
+import { argbColors, colors, fonts } from '../../app/theme';
 import { memberText } from '../../core/textDirection';
 import { textForm } from '../../core/textForm';
 import { getInt, getText, IntKeys, storedMemberIdText, TextKeys } from '../../platform/preferences';
 import { AppBar, pageTitle } from '../../ui/AppBar';
 import { Text } from '../../ui/Text';
-import { toast } from '../../ui/toast';
+import { resultToast } from '../../ui/toastPresets';
 import { useMounted } from '../../ui/useMounted';
 import { OLDER_READING, sendTextMessage, type ChatRow } from './api';
 import { ChatArea } from './ChatArea';
@@ -29,7 +29,7 @@ export const SUPPORT_LABEL = 'پشتیبانی :';
 export const MIN_TEXT = 10;
 
 function refusal(message: string): void {
-  toast(message, 'long', 'top', argbColors.offWhite, argbColors.warning, 16);
+  resultToast(message, argbColors.warning, { fontSize: 16 });
 }
 
 /** One message card (`hmCard`): the member's own at the start of the line in grey with its tick, support's in green. */
@@ -108,8 +108,6 @@ export function SupportChat() {
 
 const BAR_LOOK: SendBarLook = { ground: colors.viewerGround, hint: colors.lightGrey, icons: colors.accentDark };
 
-const OWN_GREY = argb(0xffeeeeee);
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   row: { paddingHorizontal: 12, paddingVertical: 5 },
@@ -117,7 +115,7 @@ const styles = StyleSheet.create({
   ownRow: { alignItems: 'flex-start' },
   supportRow: { alignItems: 'flex-end' },
   card: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8, gap: 2 },
-  own: { backgroundColor: OWN_GREY },
+  own: { backgroundColor: colors.paleGrey },
   support: { backgroundColor: colors.primary },
   label: { fontFamily: fonts.vazir, fontWeight: 'bold', fontStyle: 'italic', fontSize: 14 },
   onGreen: { color: colors.white },

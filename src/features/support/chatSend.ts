@@ -4,7 +4,7 @@ import { argbColors } from '../../app/theme';
 import { decide, SERVER_TROUBLE, situationOf, type StatusTable } from '../../core/status';
 import { isObject, type JsonResult } from '../../platform/http';
 import { devLog } from '../../platform/log';
-import { showToastRow, type ToastStyle } from '../../ui/statusRequest';
+import { showToastRow } from '../../ui/statusRequest';
 
 export type SendKind = 'text' | 'picture';
 
@@ -15,11 +15,6 @@ export interface SendOutcome {
   /** The message was taken: the screen shows the conversation anew. */
   readonly success: boolean;
 }
-
-export { SERVER_TROUBLE };
-
-/** Every answer toast of both chats: long, at the top, off-white, size 16.2. */
-export const ANSWER_TOAST: ToastStyle = { length: 'long', textColor: argbColors.offWhite, fontSize: 16.2 };
 
 const shown = (message: string, background: number): SendOutcome => ({ message, background, success: false });
 
@@ -63,7 +58,7 @@ export function takeSendAnswer(
   if (judged === 'objectOnly' && !isObject(result.json)) return null;
   const outcome = decide(result.json, sendTable(kind));
   if (outcome.message !== null) {
-    showToastRow({ message: outcome.message, background: outcome.background, position: 'top' }, ANSWER_TOAST);
+    showToastRow({ message: outcome.message, background: outcome.background, position: 'top' });
   }
   return outcome;
 }
