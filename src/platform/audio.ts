@@ -193,14 +193,3 @@ export function createAudio(address: string): AudioHandle {
     },
   };
 }
-
-export {
-  createVoiceRecorder,
-  deleteRecording,
-  RECORDING_PREFIX,
-  requestMicrophonePermission,
-  type RecordedFile,
-  type RecorderStatus,
-  type RecordingReport,
-  type VoiceRecorder,
-} from './recorder';

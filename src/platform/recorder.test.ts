@@ -1,6 +1,6 @@
 // The recorder over a stand-in for the platform's recorder engine.
-import { createVoiceRecorder, deleteRecording, requestMicrophonePermission } from './recorder';
-import { askMicrophone, removeRecording, type EngineFile, type RecorderEngine } from './recorderEngine';
+import { createVoiceRecorder, requestMicrophonePermission } from './recorder';
+import { askMicrophone, type EngineFile, type RecorderEngine } from './recorderEngine';
 
 
 interface FakeEngine extends RecorderEngine {
@@ -53,7 +53,6 @@ jest.mock('./recorderEngine', () => ({
   askMicrophone: jest.fn(),
   // As the platforms do: a phone's file takes the new name, a browser's blob keeps its address.
   nameRecording: jest.fn((uri: string, fileName: string) => (uri.startsWith('blob:') ? uri : uri.replace(/[^/]+$/, fileName))),
-  removeRecording: jest.fn(),
 }));
 
 const MADE_AT = 1_700_000_000_000;
@@ -199,16 +198,4 @@ describe('the microphone permission', () => {
     jest.mocked(askMicrophone).mockRejectedValue(new Error('no module'));
     expect(await requestMicrophonePermission()).toBe('undetermined');
   });
-});
-
-test('a recording is removed once; no address and a failing platform are no failure', () => {
-  const remove = jest.mocked(removeRecording);
-  remove.mockClear();
-  deleteRecording('file:///cache/Audio/voice_1.m4a');
-  deleteRecording('');
-  remove.mockImplementationOnce(() => {
-    throw new Error('gone');
-  });
-  expect(() => deleteRecording('file:///cache/Audio/voice_2.m4a')).not.toThrow();
-  expect(remove.mock.calls).toEqual([['file:///cache/Audio/voice_1.m4a'], ['file:///cache/Audio/voice_2.m4a']]);
 });

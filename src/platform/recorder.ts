@@ -3,7 +3,7 @@
 // Failures are logged by their name only: a platform's message can carry the recording's path.
 import { devLog } from './log';
 import { normaliseStatus, type PermissionStatus } from './permissions';
-import { askMicrophone, createRecorderEngine, nameRecording, removeRecording, type RecorderEngine } from './recorderEngine';
+import { askMicrophone, createRecorderEngine, nameRecording, type RecorderEngine } from './recorderEngine';
 
 /** Where a recorder stands: ready to start, recording, paused, or stopped with its file. */
 export type RecorderStatus = 'ready' | 'recording' | 'paused' | 'stopped';
@@ -160,15 +160,5 @@ export async function requestMicrophonePermission(): Promise<PermissionStatus> {
   } catch (error) {
     devLog('permissions: microphone unknown', error instanceof Error ? error.name : 'unknown');
     return 'undetermined';
-  }
-}
-
-/** Removes a recording that is no longer needed; never throws. */
-export function deleteRecording(uri: string): void {
-  if (uri === '') return;
-  try {
-    removeRecording(uri);
-  } catch (error) {
-    devLog('recorder: file not removed', error instanceof Error ? error.name : 'unknown');
   }
 }

@@ -157,13 +157,3 @@ export function nameRecording(uri: string, fileName: string): string {
     return uri;
   }
 }
-
-/** Removes a recording's file; a file already gone is no failure. */
-export function removeRecording(uri: string): void {
-  try {
-    const file = new File(uri);
-    if (file.exists) file.delete();
-  } catch (error) {
-    devLog('recorder: file not removed', error instanceof Error ? error.name : 'unknown');
-  }
-}

@@ -1,5 +1,5 @@
 // The browser's recorder over a stand-in MediaRecorder and microphone.
-import { askMicrophone, baseType, createRecorderEngine, extensionOf, removeRecording } from './recorderEngine.web';
+import { askMicrophone, baseType, createRecorderEngine, extensionOf } from './recorderEngine.web';
 
 jest.mock('./log', () => ({ devLog: jest.fn() }));
 
@@ -106,10 +106,4 @@ test.each([
 ])('the microphone %s', async (_case, answer, status) => {
   getUserMedia.mockImplementationOnce(answer as never);
   expect((await askMicrophone()).status).toBe(status);
-});
-
-test('only a blob address is given back to the browser', () => {
-  removeRecording('blob:http://127.0.0.1/voice');
-  removeRecording('file:///cache/voice.m4a');
-  expect(jest.mocked(URL.revokeObjectURL).mock.calls).toEqual([['blob:http://127.0.0.1/voice']]);
 });

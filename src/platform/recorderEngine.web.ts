@@ -124,7 +124,3 @@ export async function askMicrophone(): Promise<MicrophoneAnswer> {
 export function nameRecording(uri: string, _fileName: string): string {
   return uri;
 }
-
-export function removeRecording(uri: string): void {
-  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
-}

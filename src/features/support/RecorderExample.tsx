@@ -2,17 +2,16 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { argb, argbColors, colors } from '../../app/theme';
+import { createAudio, type AudioHandle } from '../../platform/audio';
+import { devLog } from '../../platform/log';
+import { isGranted } from '../../platform/permissions';
 import {
-  createAudio,
   createVoiceRecorder,
   requestMicrophonePermission,
-  type AudioHandle,
   type RecorderStatus,
   type RecordingReport,
   type VoiceRecorder,
-} from '../../platform/audio';
-import { devLog } from '../../platform/log';
-import { isGranted } from '../../platform/permissions';
+} from '../../platform/recorder';
 import { Text } from '../../ui/Text';
 import { useMounted } from '../../ui/useMounted';
 import { setFinishRunning, takeVoiceReport } from './voiceSession';

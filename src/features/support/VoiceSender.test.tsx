@@ -25,6 +25,7 @@ import { onVoiceSent, voiceRecording } from './voiceSession';
 
 jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn(), toastSimple: jest.fn() }));
 jest.mock('../../platform/audio');
+jest.mock('../../platform/recorder');
 jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
 jest.mock('../../platform/permissions', () => ({
   ...jest.requireActual('../../platform/permissions'),
@@ -32,7 +33,9 @@ jest.mock('../../platform/permissions', () => ({
 }));
 
 const fakeAudio = jest.requireMock<typeof import('../../platform/__mocks__/audio')>('../../platform/audio');
-const { madeAudios, madeRecorders } = fakeAudio;
+const fakeRecorder = jest.requireMock<typeof import('../../platform/__mocks__/recorder')>('../../platform/recorder');
+const { madeAudios } = fakeAudio;
+const { madeRecorders } = fakeRecorder;
 
 const VOICE_PATH = 'app_api/chat_api/sendVoice.php';
 const FADED_RED = '#F44336B3';
@@ -45,6 +48,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: 1_700_000_000_000 });
   service = coldStart();
   fakeAudio.resetFakeAudio();
+  fakeRecorder.resetFakeRecorder();
   jest.mocked(openAppSettings).mockClear();
   setInt(IntKeys.UserId, 7);
   setText(TextKeys.userName, 'sara');
@@ -99,17 +103,17 @@ describe('the panel', () => {
     expect(within(screen.getByTestId('voiceSender.send')).getByText('ارسال')).toBeTruthy();
     expect(within(screen.getByTestId('recorder.stop')).getByText('متوقف')).toBeTruthy();
     expect(within(screen.getByTestId('recorder.play')).getByText('پخش')).toBeTruthy();
-    expect(fakeAudio.requestMicrophonePermission).toHaveBeenCalledTimes(1);
-    expect(fakeAudio.requestMicrophonePermission.mock.invocationCallOrder[0]).toBeLessThan(
-      fakeAudio.createVoiceRecorder.mock.invocationCallOrder[0],
+    expect(fakeRecorder.requestMicrophonePermission).toHaveBeenCalledTimes(1);
+    expect(fakeRecorder.requestMicrophonePermission.mock.invocationCallOrder[0]).toBeLessThan(
+      fakeRecorder.createVoiceRecorder.mock.invocationCallOrder[0],
     );
     expect(recorder().madeAt).toBe(1_700_000_000_000);
     expect(screen.queryByTestId('voiceSender.messageBar')).toBeNull();
   });
 
   test('until the recorder first reports: no label, no status, the stop button inactive', async () => {
-    fakeAudio.createVoiceRecorder.mockImplementationOnce((at?: number) => {
-      const made = fakeAudio.makeFakeRecorder(at);
+    fakeRecorder.createVoiceRecorder.mockImplementationOnce((at?: number) => {
+      const made = fakeRecorder.makeFakeRecorder(at);
       made.holdReports();
       return made;
     });
@@ -142,7 +146,7 @@ describe('the panel', () => {
     jest.setSystemTime(1_700_000_009_000);
     await tap('recorder.record');
     // Each preparation asks again; recording itself asks nothing.
-    expect(fakeAudio.requestMicrophonePermission).toHaveBeenCalledTimes(2);
+    expect(fakeRecorder.requestMicrophonePermission).toHaveBeenCalledTimes(2);
     expect(first.calls.at(-1)).toBe('release');
     expect(madeRecorders).toHaveLength(2);
     expect(recorder().madeAt).toBe(1_700_000_009_000);
@@ -195,7 +199,7 @@ describe('the panel', () => {
   test.each([['denied'], ['blocked'], ['undetermined']] as const)(
     'a microphone %s while the panel prepares: the message bar at the foot, the panel stays not set',
     async (status) => {
-      fakeAudio.requestMicrophonePermission.mockResolvedValue(status);
+      fakeRecorder.requestMicrophonePermission.mockResolvedValue(status);
       await openPage();
       expect(within(screen.getByTestId('voiceSender.messageBar')).getByText(MICROPHONE_MESSAGE)).toBeTruthy();
       expect(StyleSheet.flatten(screen.getByTestId('voiceSender.messageBar').props.style)).toMatchObject({ position: 'absolute', bottom: 0 });
@@ -215,7 +219,7 @@ describe('the panel', () => {
     await openPage();
     await recordFor(2500);
     await tap('recorder.stop');
-    fakeAudio.requestMicrophonePermission.mockResolvedValue('denied');
+    fakeRecorder.requestMicrophonePermission.mockResolvedValue('denied');
     await tap('recorder.record');
     expect(screen.getByTestId('voiceSender.messageBar')).toBeTruthy();
     expect(madeRecorders).toHaveLength(1);
@@ -301,7 +305,6 @@ describe('sending', () => {
     expect(toasts()).toEqual([
       { message: SENT, length: 'long', position: 'center', textColor: argbColors.white, background: argbColors.primary, fontSize: 16.2, dialogOpen: false },
     ]);
-    expect(fakeAudio.deleteRecording).not.toHaveBeenCalled();
     expect(stackNames()).toEqual([Routes.BasePage]);
     expect(voiceRecording()).toMatchObject({
       voiceLengthInSecond: 2,
@@ -319,7 +322,7 @@ describe('sending', () => {
     await tap('voiceSender.send');
     expect(stackNames()).toEqual([Routes.BasePage]);
     closeDialogAndToasts();
-    fakeAudio.requestMicrophonePermission.mockResolvedValue('denied');
+    fakeRecorder.requestMicrophonePermission.mockResolvedValue('denied');
     await openPage();
     expect(panel().status).toBe('وضعیت :  ');
     await tap('voiceSender.send');
@@ -372,7 +375,6 @@ describe('sending', () => {
     expect(dialogOpen()).toBe(false);
     expect(toasts()).toEqual([simpleToast(message)]);
     expect(stackNames()).toEqual([Routes.BasePage, Routes.VoiceSender]);
-    expect(fakeAudio.deleteRecording).not.toHaveBeenCalled();
     expect(heard).not.toHaveBeenCalled();
   });
 
@@ -412,7 +414,7 @@ describe('sending', () => {
     await recordFor(3000);
     await tap('recorder.stop');
     // The panel's values as a platform that lost the file leaves them: a length, no path.
-    fakeAudio.createVoiceRecorder.mockClear();
+    fakeRecorder.createVoiceRecorder.mockClear();
     const session = jest.requireActual<typeof import('./voiceSession')>('./voiceSession');
     session.takeVoiceReport({ status: 'stopped', durationMs: 3000, path: '', file: null });
     await tap('voiceSender.send');

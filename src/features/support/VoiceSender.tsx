@@ -5,13 +5,14 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { argbColors, colors } from '../../app/theme';
 import { decide, situationOf, type StatusTable } from '../../core/status';
 import { textForm } from '../../core/textForm';
-import type { RecordedFile } from '../../platform/audio';
 import { devLog } from '../../platform/log';
 import { getInt, getText, IntKeys, TextKeys } from '../../platform/preferences';
+import type { RecordedFile } from '../../platform/recorder';
 import { AppBar } from '../../ui/AppBar';
 import { createProgressDialog, type ProgressDialog, type ProgressDialogRow } from '../../ui/ProgressDialog';
 import { Text } from '../../ui/Text';
-import { toast, toastSimple } from '../../ui/toast';
+import { toastSimple } from '../../ui/toast';
+import { noticeToast } from '../../ui/toastPresets';
 import { useMounted } from '../../ui/useMounted';
 import { sendVoiceMessage } from './api';
 import { MessageBar, useMessageBar } from './MessageBar';
@@ -47,7 +48,7 @@ export const VOICE_TABLE: StatusTable<VoiceOutcome> = {
   rows: [
     {
       word: 'Successful',
-      show: () => toast(SENT, 'long', 'center', argbColors.white, argbColors.primary, 16.2),
+      show: () => noticeToast(SENT, argbColors.primary, { length: 'long' }),
       sent: true,
     },
     { word: 'faild_to_insert', ...simple('مشکل در ثبت پست ، مجددا تلاش کنید') },

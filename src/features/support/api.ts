@@ -12,8 +12,8 @@ import {
   type JsonResult,
   type MultipartPart,
 } from '../../platform/http';
-import type { RecordedFile } from '../../platform/audio';
 import { devLog } from '../../platform/log';
+import type { RecordedFile } from '../../platform/recorder';
 
 export const MESSAGES_PATH = 'app_api/chat_api/get_msgs.php';
 export const TEXT_MESSAGE_PATH = 'app_api/chat_api/send_secure_msg.php';
