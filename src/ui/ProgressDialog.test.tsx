@@ -3,13 +3,19 @@ import { BackHandler, StyleSheet, type StyleProp, type TextStyle } from 'react-n
 
 import {
   PROGRESS_MESSAGE,
-  PROGRESS_ROWS,
   ProgressDialogHost,
   createProgressDialog,
   isProgressDialogOpen,
   resetProgressDialog,
+  type ProgressDialogRow,
 } from './ProgressDialog';
-import { colors } from '../app/theme';
+import { argbColors, colors } from '../app/theme';
+
+// Looks as the screens give them: held open or closable by the member, with dark or off-white text.
+const HELD_DARK: ProgressDialogRow = { backgroundColor: argbColors.grey, messageColor: argbColors.dark, dismissible: false };
+const HELD_LIGHT: ProgressDialogRow = { backgroundColor: argbColors.grey, messageColor: argbColors.offWhite, dismissible: false };
+const CLOSABLE: ProgressDialogRow = { backgroundColor: argbColors.grey, messageColor: argbColors.offWhite, dismissible: true };
+const CLOSABLE_PALE: ProgressDialogRow = { backgroundColor: argbColors.paleGround, messageColor: argbColors.offWhite, dismissible: true };
 
 afterEach(() => {
   act(() => resetProgressDialog());
@@ -38,7 +44,7 @@ function hideNow(dialog: { hide(): Promise<boolean> }): Promise<boolean> {
 
 test('show opens one dialog with its look; hide answers true once it is off the screen', async () => {
   render(<ProgressDialogHost />);
-  const dialog = createProgressDialog(PROGRESS_ROWS.Register);
+  const dialog = createProgressDialog(HELD_LIGHT);
   let shown = false;
   act(() => {
     shown = dialog.show();
@@ -69,7 +75,7 @@ test('show opens one dialog with its look; hide answers true once it is off the 
 
 test('hide right after show leaves no dialog on the screen', async () => {
   render(<ProgressDialogHost />);
-  const dialog = createProgressDialog(PROGRESS_ROWS.Login);
+  const dialog = createProgressDialog(HELD_DARK);
   let answer!: Promise<boolean>;
   act(() => {
     dialog.show();
@@ -81,8 +87,8 @@ test('hide right after show leaves no dialog on the screen', async () => {
 
 test('two shows, even from two objects, give one dialog that keeps its first look', () => {
   render(<ProgressDialogHost />);
-  const first = createProgressDialog(PROGRESS_ROWS.Login);
-  const second = createProgressDialog(PROGRESS_ROWS.ForgetPass);
+  const first = createProgressDialog(HELD_DARK);
+  const second = createProgressDialog(CLOSABLE_PALE);
   const answers: boolean[] = [];
   act(() => {
     answers.push(first.show(), first.show(), second.show());
@@ -95,16 +101,16 @@ test('two shows, even from two objects, give one dialog that keeps its first loo
 test('a dialog object made while the dialog is open closes it', async () => {
   render(<ProgressDialogHost />);
   act(() => {
-    createProgressDialog(PROGRESS_ROWS.Login).show();
+    createProgressDialog(HELD_DARK).show();
   });
-  expect(await settle(hideNow(createProgressDialog(PROGRESS_ROWS.Login)))).toBe(true);
+  expect(await settle(hideNow(createProgressDialog(HELD_DARK)))).toBe(true);
   expect(screen.queryByTestId('progressDialog')).toBeNull();
 });
 
 test('hide with no dialog open answers false and the chained action still runs', async () => {
   render(<ProgressDialogHost />);
   const chained = jest.fn();
-  const dialog = createProgressDialog(PROGRESS_ROWS.Login);
+  const dialog = createProgressDialog(HELD_DARK);
   await settle(hideNow(dialog).then(chained));
   expect(chained).toHaveBeenCalledWith(false);
 
@@ -117,7 +123,7 @@ test('hide with no dialog open answers false and the chained action still runs',
 });
 
 test('hide answers true at once when no host is mounted', async () => {
-  const dialog = createProgressDialog(PROGRESS_ROWS.Login);
+  const dialog = createProgressDialog(HELD_DARK);
   expect(dialog.show()).toBe(true);
   await expect(dialog.hide()).resolves.toBe(true);
 });
@@ -150,7 +156,7 @@ describe('closing by the member', () => {
     ['the back key', () => expect(pressBack()).toBe(true)],
   ])('on a dismissible dialog %s closes it and a later hide answers false', async (_name, close) => {
     render(<ProgressDialogHost />);
-    const dialog = createProgressDialog(PROGRESS_ROWS.Register4);
+    const dialog = createProgressDialog(CLOSABLE);
     act(() => {
       dialog.show();
     });
@@ -165,7 +171,7 @@ describe('closing by the member', () => {
     ['the back key', () => expect(pressBack()).toBe(true)],
   ])('on a dialog that is not dismissible %s leaves it open', async (_name, tryToClose) => {
     render(<ProgressDialogHost />);
-    const dialog = createProgressDialog(PROGRESS_ROWS.Login);
+    const dialog = createProgressDialog(HELD_DARK);
     act(() => {
       dialog.show();
     });

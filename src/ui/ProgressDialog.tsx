@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { addBackLayer } from '../app/backLayers';
-import { argb, argbColors } from '../app/theme';
+import { argb } from '../app/theme';
 import { ColorLoader2 } from './ColorLoader2';
 import { directionStyle } from './layoutDirection';
 import { Text } from './Text';
@@ -25,17 +25,6 @@ export interface ProgressDialogRow {
   /** Whether a tap outside the dialog or the back key closes it. */
   dismissible: boolean;
 }
-
-/** The rows of the screens that wait on the service behind this dialog. */
-export const PROGRESS_ROWS = {
-  Login: { backgroundColor: argbColors.grey, messageColor: argbColors.dark, dismissible: false },
-  Register: { backgroundColor: argbColors.grey, messageColor: argbColors.offWhite, dismissible: false },
-  Referer: { backgroundColor: argbColors.grey, messageColor: argbColors.dark, dismissible: false },
-  Register4: { backgroundColor: argbColors.grey, messageColor: argbColors.offWhite, dismissible: true },
-  ForgetPassGetNumber: { backgroundColor: argbColors.paleGround, messageColor: argbColors.dark, dismissible: true },
-  ForgetPass: { backgroundColor: argbColors.paleGround, messageColor: argbColors.offWhite, dismissible: true },
-  ProductMedia: { backgroundColor: argbColors.grey, messageColor: argbColors.dark, dismissible: false },
-} as const satisfies Record<string, ProgressDialogRow>;
 
 export interface ProgressDialog {
   /** Opens the dialog; false, and nothing happens, when a dialog is already open. */

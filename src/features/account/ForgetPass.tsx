@@ -4,11 +4,12 @@ import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, type TextInput as RNTextInput } from 'react-native';
 
 import { Routes, type RootStackParamList } from '../../app/routeNames';
+import { argbColors } from '../../app/theme';
 import { asciiDigits } from '../../core/numberFormat';
 import { SERVER_TROUBLE, type StatusTable } from '../../core/status';
 import { leftToRightIsolate } from '../../core/textDirection';
 import { postJson } from '../../platform/http';
-import { createProgressDialog, PROGRESS_ROWS } from '../../ui/ProgressDialog';
+import { createProgressDialog, type ProgressDialogRow } from '../../ui/ProgressDialog';
 import { runStatusRequest, showToastRow, type StatusOutcome } from '../../ui/statusRequest';
 import { useKept } from '../../ui/keptTexts';
 import { TextInput } from '../../ui/Text';
@@ -22,6 +23,13 @@ import {
   resetPassword,
   resetPasswordRepeat,
 } from './keptTexts';
+
+/** The waiting dialog of the new password and its resend: pale, off-white text; the member may close it. */
+const RESET_DIALOG: ProgressDialogRow = {
+  backgroundColor: argbColors.paleGround,
+  messageColor: argbColors.offWhite,
+  dismissible: true,
+};
 
 const UPDATE_PATH = 'app_api/LoginAndRegister/updatePass.php';
 const RESEND_PATH = 'app_api/LoginAndRegister/send_forgetPass_sms.php';
@@ -74,7 +82,7 @@ export interface ForgetPassProps {
 export function ForgetPass({ numBer: given }: ForgetPassProps = {}) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isMounted = useMounted();
-  const dialog = useMemo(() => createProgressDialog(PROGRESS_ROWS.ForgetPass), []);
+  const dialog = useMemo(() => createProgressDialog(RESET_DIALOG), []);
   const [numBer] = useState(() => given ?? resetNumber.get());
   const [password, setPassword] = useKept(resetPassword);
   const [repeat, setRepeat] = useKept(resetPasswordRepeat);

@@ -2,15 +2,23 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { ScreenRoutes } from '../../app/routeNames';
+import { argbColors } from '../../app/theme';
 import { SERVER_TROUBLE, type StatusTable } from '../../core/status';
 import { postJson } from '../../platform/http';
-import { createProgressDialog, PROGRESS_ROWS } from '../../ui/ProgressDialog';
+import { createProgressDialog, type ProgressDialogRow } from '../../ui/ProgressDialog';
 import { runStatusRequest, showToastRow, type StatusOutcome } from '../../ui/statusRequest';
 import { useMounted } from '../../ui/useMounted';
 import { AccountButton, AccountPage, CodePageTop } from './accountLayout';
 import { ERROR, resetStyles, SUCCESS, WARNING } from './accountStyles';
 import { resetNumber } from './keptTexts';
 import { PhoneField, usePhoneEntry } from './PhoneField';
+
+/** The waiting dialog of the number check: pale, dark text; the member may close it. */
+const NUMBER_DIALOG: ProgressDialogRow = {
+  backgroundColor: argbColors.paleGround,
+  messageColor: argbColors.dark,
+  dismissible: true,
+};
 
 const CHECK_NUMBER_PATH = 'app_api/LoginAndRegister/checkNumForgetPass.php';
 
@@ -48,7 +56,7 @@ function checkNumberTable(toReset: () => void): StatusTable<StatusOutcome> {
 export function ForgetPassGetNumber() {
   const navigation = useNavigation();
   const isMounted = useMounted();
-  const dialog = useMemo(() => createProgressDialog(PROGRESS_ROWS.ForgetPassGetNumber), []);
+  const dialog = useMemo(() => createProgressDialog(NUMBER_DIALOG), []);
   const phone = usePhoneEntry();
 
   const next = () => {

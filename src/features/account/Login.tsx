@@ -4,11 +4,12 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Routes, type RootStackParamList } from '../../app/routeNames';
+import { argbColors } from '../../app/theme';
 import type { StatusTable } from '../../core/status';
 import { postJson, type JsonObject } from '../../platform/http';
 import { devLog } from '../../platform/log';
 import { IntKeys, setFromAnswer, TextKeys } from '../../platform/preferences';
-import { createProgressDialog, PROGRESS_ROWS, type ProgressDialog } from '../../ui/ProgressDialog';
+import { createProgressDialog, type ProgressDialog, type ProgressDialogRow } from '../../ui/ProgressDialog';
 import { runStatusRequest, showToastRow, type StatusOutcome } from '../../ui/statusRequest';
 import { TextInput } from '../../ui/Text';
 import { useMounted } from '../../ui/useMounted';
@@ -27,6 +28,13 @@ import {
   OTHER_ANSWER,
   useDetectedDevice,
 } from './signIn';
+
+/** The waiting dialog of a sign-in: grey, dark text, held open until the answer. */
+const LOGIN_DIALOG: ProgressDialogRow = {
+  backgroundColor: argbColors.grey,
+  messageColor: argbColors.dark,
+  dismissible: false,
+};
 
 export const LOGIN_PATH = 'app_api/LoginAndRegister/secure_login.php';
 
@@ -115,7 +123,7 @@ async function loginNow(
 export function Login() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isMounted = useMounted();
-  const dialog = useMemo(() => createProgressDialog(PROGRESS_ROWS.Login), []);
+  const dialog = useMemo(() => createProgressDialog(LOGIN_DIALOG), []);
   const phone = usePhoneEntry();
   const [password, setPassword] = useState('');
   // Each login screen names the phone afresh; a tap before the platform answers finds the starting values.

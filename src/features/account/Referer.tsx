@@ -4,19 +4,26 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Routes, type RootStackParamList } from '../../app/routeNames';
-import { colors } from '../../app/theme';
+import { argbColors, colors } from '../../app/theme';
 import { asciiDigits } from '../../core/numberFormat';
 import type { StatusTable } from '../../core/status';
 import { postJson } from '../../platform/http';
 import { getInt, IntKeys } from '../../platform/preferences';
 import { useKept } from '../../ui/keptTexts';
-import { createProgressDialog, PROGRESS_ROWS } from '../../ui/ProgressDialog';
+import { createProgressDialog, type ProgressDialogRow } from '../../ui/ProgressDialog';
 import { runStatusRequest, type StatusOutcome } from '../../ui/statusRequest';
 import { Text, TextInput } from '../../ui/Text';
 import { useMounted } from '../../ui/useMounted';
 import { AccountButton, AccountPage, FormTitle } from './accountLayout';
 import { buttonShape, ERROR, fieldSurface, fieldText, formStyles, HINT_COLOR } from './accountStyles';
 import { refererCode } from './keptTexts';
+
+/** The waiting dialog of the referrer's code: grey, dark text, held open until the answer. */
+const REFERER_DIALOG: ProgressDialogRow = {
+  backgroundColor: argbColors.grey,
+  messageColor: argbColors.dark,
+  dismissible: false,
+};
 
 const REFERER_PATH = 'app_api/oth/referer.php';
 
@@ -34,7 +41,7 @@ const REFERER_TABLE: StatusTable<StatusOutcome> = {
 export function Referer() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isMounted = useMounted();
-  const dialog = useMemo(() => createProgressDialog(PROGRESS_ROWS.Referer), []);
+  const dialog = useMemo(() => createProgressDialog(REFERER_DIALOG), []);
   const [code, setCode] = useKept(refererCode);
 
   const submit = () => {

@@ -4,12 +4,13 @@ import { useMemo, useRef, useState } from 'react';
 import { View, type TextInput as NativeTextInput } from 'react-native';
 
 import { Routes, type RootStackParamList } from '../../app/routeNames';
+import { argbColors } from '../../app/theme';
 import type { StatusTable } from '../../core/status';
 import { parseAnswerInt, textForm } from '../../core/textForm';
 import { postJson, type JsonObject } from '../../platform/http';
 import { devLog } from '../../platform/log';
 import { IntKeys, setFromAnswer, setInt, setText, TextKeys } from '../../platform/preferences';
-import { createProgressDialog, PROGRESS_ROWS, type ProgressDialog } from '../../ui/ProgressDialog';
+import { createProgressDialog, type ProgressDialog, type ProgressDialogRow } from '../../ui/ProgressDialog';
 import { runStatusRequest, showToastRow, type StatusOutcome } from '../../ui/statusRequest';
 import { TextInput } from '../../ui/Text';
 import { useMounted } from '../../ui/useMounted';
@@ -30,6 +31,13 @@ import {
   useDetectedDevice,
   type DeviceHolder,
 } from './signIn';
+
+/** The waiting dialog of a sign-up: grey, off-white text, held open until the answer. */
+const REGISTER_DIALOG: ProgressDialogRow = {
+  backgroundColor: argbColors.grey,
+  messageColor: argbColors.offWhite,
+  dismissible: false,
+};
 
 export const REGISTER_PATH = 'app_api/LoginAndRegister/secure_register.php';
 
@@ -140,7 +148,7 @@ async function registerNow(
 export function Register() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isMounted = useMounted();
-  const dialog = useMemo(() => createProgressDialog(PROGRESS_ROWS.Register), []);
+  const dialog = useMemo(() => createProgressDialog(REGISTER_DIALOG), []);
   const phone = usePhoneEntry();
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');

@@ -4,20 +4,27 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Routes, type RootStackParamList } from '../../app/routeNames';
-import { colors } from '../../app/theme';
+import { argbColors, colors } from '../../app/theme';
 import { asciiDigits } from '../../core/numberFormat';
 import { SERVER_TROUBLE, type StatusTable } from '../../core/status';
 import { resendSmsPath } from '../../platform/config';
 import { postJson } from '../../platform/http';
 import { getInt, IntKeys, setInt } from '../../platform/preferences';
 import { useKept } from '../../ui/keptTexts';
-import { createProgressDialog, PROGRESS_ROWS } from '../../ui/ProgressDialog';
+import { createProgressDialog, type ProgressDialogRow } from '../../ui/ProgressDialog';
 import { runStatusRequest, showToastRow, type StatusOutcome } from '../../ui/statusRequest';
 import { Text, TextInput } from '../../ui/Text';
 import { useMounted } from '../../ui/useMounted';
 import { AccountButton, AccountPage, CodePageTop, ResendCountdown } from './accountLayout';
 import { codeButton, ERROR, fieldSurface, fieldText, HINT_COLOR, SUCCESS, WARNING } from './accountStyles';
 import { smsCode, smsCountdownDone } from './keptTexts';
+
+/** The waiting dialog of the code check and its resend: grey, off-white text; the member may close it. */
+const CODE_DIALOG: ProgressDialogRow = {
+  backgroundColor: argbColors.grey,
+  messageColor: argbColors.offWhite,
+  dismissible: true,
+};
 
 const CONFIRM_PATH = 'app_api/LoginAndRegister/check_auth_sms.php';
 const CODE_LENGTH = 5;
@@ -79,7 +86,7 @@ function storedMember(): readonly (readonly [string, unknown])[] {
 export function Register4() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const isMounted = useMounted();
-  const dialog = useMemo(() => createProgressDialog(PROGRESS_ROWS.Register4), []);
+  const dialog = useMemo(() => createProgressDialog(CODE_DIALOG), []);
   const [code, setCode] = useKept(smsCode);
   const [isFinish, setIsFinish] = useKept(smsCountdownDone);
   // A new round mounts a fresh countdown.

@@ -10,7 +10,7 @@ import { devLog } from '../../platform/log';
 import { storedMemberIdText } from '../../platform/preferences';
 import { CentredLoader } from '../../ui/ColorLoader2';
 import { Icon, type IconName } from '../../ui/Icon';
-import { createProgressDialog, PROGRESS_ROWS } from '../../ui/ProgressDialog';
+import { createProgressDialog, type ProgressDialogRow } from '../../ui/ProgressDialog';
 import { Text } from '../../ui/Text';
 import { useMounted } from '../../ui/useMounted';
 import {
@@ -31,6 +31,13 @@ export const OPEN_LESSON = 'مشاهده';
 export const LOCKED_LESSON = 'برای مشاهده ابتدا دوره را تهیه فرمایید';
 export const IS_STUDENT = 'دانشجوی دوره هستید !';
 export const BUY_COURSE = 'تهیه دوره';
+
+/** The waiting dialog of a wallet purchase: grey, dark text, held open until the answer. */
+export const PURCHASE_DIALOG: ProgressDialogRow = {
+  backgroundColor: argbColors.grey,
+  messageColor: argbColors.dark,
+  dismissible: false,
+};
 
 const GREEN = argbColors.accent;
 const MUTED = 'rgba(0, 0, 0, 0.54)';
@@ -117,7 +124,7 @@ export function ProductMedia({ courseId, price }: ProductMediaProps) {
   const [rows, setRows] = useState<readonly nemune[] | null>(null);
   // The member's values read at the tap that opened the sheet; null while it is closed.
   const [sheet, setSheet] = useState<BuyerValues | null>(null);
-  const [dialog] = useState(() => createProgressDialog(PROGRESS_ROWS.ProductMedia));
+  const [dialog] = useState(() => createProgressDialog(PURCHASE_DIALOG));
 
   const ownership = useCallback((owned: boolean) => {
     setIsBuyer(owned);

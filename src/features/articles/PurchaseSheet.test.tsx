@@ -5,7 +5,8 @@ import { Pressable } from 'react-native';
 import { Routes } from '../../app/routeNames';
 import { held, type FakeService } from '../../testing/fakeService';
 import { closeDialogAndToasts, coldStart, dialogOpen, flush, renderStack } from '../../testing/screenTestKit';
-import { createProgressDialog, PROGRESS_ROWS } from '../../ui/ProgressDialog';
+import { createProgressDialog } from '../../ui/ProgressDialog';
+import { PURCHASE_DIALOG } from './ProductMedia';
 import { PurchaseSheet } from './PurchaseSheet';
 
 jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
@@ -19,7 +20,7 @@ const BUYER = { userName: 'sara', memberId: '1', phoneNumber: '9121234567' };
 /** The play list's part of the purchase: a button that opens the sheet, which closes itself on a wallet tap. */
 function Host() {
   const [open, setOpen] = useState(false);
-  const dialog = useMemo(() => createProgressDialog(PROGRESS_ROWS.ProductMedia), []);
+  const dialog = useMemo(() => createProgressDialog(PURCHASE_DIALOG), []);
   return (
     <>
       <Pressable testID="host.buy" onPress={() => setOpen(true)} />
