@@ -342,35 +342,6 @@ describe('the carousels', () => {
     expect(screen.queryByTestId(/slide/)).toBeNull();
   });
 
-  test.each([
-    ['missing', undefined, null],
-    ['null', null, null],
-    ['one character', 'a', null],
-    ['two characters', 'ab', 'ab'],
-    ['a number', 42, '42'],
-    ['entities, cleaned', 'دوره&zwnj;ها &laquo;نو&raquo; &amp;&amp; بیشتر', 'دوره ها «نو»  بیشتر'],
-    ['"&amp;" removed whole, not turned into "&"', '&amp;laquo;نو', 'laquo;نو'],
-  ])('a title %s', async (_case, title, band) => {
-    serveStartUp({ [LOWER]: [{ link: 'https://x/1.png', title, url: 'https://x.ir' }] });
-    await openTab();
-    const caption = screen.queryByTestId('profilePage.lower.slide.0.caption');
-    expect(caption === null ? null : textOf(caption)).toBe(band);
-  });
-
-  test('a slide shows its picture from the network without a disk cache; slides keep the answer order', async () => {
-    serveStartUp({
-      [TOP]: [
-        { link: 'https://x/a.png', title: 'الف' },
-        { link: 'https://x/b.png', title: 'ب' },
-      ],
-    });
-    await openTab();
-    const picture = screen.getByTestId('profilePage.top.slide.1.picture');
-    expect((picture.props.source as { uri: string }[])[0].uri).toBe('https://x/b.png');
-    expect(picture.props.cachePolicy).toBe('none');
-    expect(screen.getByTestId('profilePage.top').props.accessibilityValue).toEqual({ min: 1, max: 2, now: 1 });
-  });
-
   const long36 = 'https://service.test/media/v/123.mp4';
   const long35 = long36.slice(0, 35);
 

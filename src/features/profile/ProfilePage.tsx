@@ -14,16 +14,14 @@ import {
 
 import { Routes, ScreenRoutes, type RootStackParamList, type RouteName } from '../../app/routeNames';
 import { argbColors, colors } from '../../app/theme';
-import { CHAINS, displayText } from '../../core/htmlEntities';
 import { memberText } from '../../core/textDirection';
 import { textForm } from '../../core/textForm';
 import { serviceAddress, type JsonObject } from '../../platform/http';
-import { isWebAddress, launchURLS } from '../../platform/links';
+import { launchURLS } from '../../platform/links';
 import { devLog } from '../../platform/log';
 import { getInt, getText, IntKeys, storedMemberIdText, TextKeys, usePreference } from '../../platform/preferences';
 import { shareText } from '../../platform/share';
 import { useCacheBustedUrl } from '../../ui/cacheBustedUrl';
-import { Carousel } from '../../ui/Carousel';
 import { Icon } from '../../ui/Icon';
 import { Text } from '../../ui/Text';
 import { noticeToast } from '../../ui/toastPresets';
@@ -38,6 +36,8 @@ import {
   LOWER_SLIDES_PATH,
   TOP_SLIDES_PATH,
 } from './api';
+import { SlideCarousel } from './SlideCarousel';
+import { LOWER_MIN_URL, slideTarget, TOP_MIN_URL, type SlideView } from './slides';
 
 export const NO_FULL_NAME = 'لطفا نام خود را وارد نمایید !';
 export const NO_USER_NAME = 'خطا در دریافت نام کاربری';
@@ -78,83 +78,6 @@ export function invitationText(memberId: string, downloadAddress: string): strin
 /** A stored reward that tells nothing: shown as 0 and asked of the service. */
 function rewardUnknown(text: string): boolean {
   return text === '' || text === '0' || text === 'null';
-}
-
-// ---- slides
-
-/** What one slide shows and opens. */
-export interface SlideView {
-  readonly picture: string;
-  /** The cleaned title for the band; null for no band (a title missing, null or shorter than 2). */
-  readonly caption: string | null;
-  /** The value of "url" as text, untrimmed. */
-  readonly url: string;
-}
-
-export function slideView(slide: JsonObject): SlideView {
-  const title = slide.title === undefined || slide.title === null ? null : textForm(slide.title);
-  return {
-    picture: textForm(slide.link),
-    caption: title === null || title.length < 2 ? null : displayText(title, CHAINS.title),
-    url: textForm(slide.url),
-  };
-}
-
-/** The address a slide's tap opens: longer than `minLength` once trimmed, and a web address; else nothing. */
-export function slideTarget(url: string, minLength: number): string | null {
-  const trimmed = url.trim();
-  return trimmed.length > minLength && isWebAddress(trimmed) ? url : null;
-}
-
-/** A top slide's video address must be longer than this; a lower slide's web address longer than that. */
-export const TOP_MIN_URL = 35;
-export const LOWER_MIN_URL = 6;
-
-function Slide(props: { testID: string; slide: SlideView; onPress: () => void }) {
-  return (
-    <Pressable
-      testID={props.testID}
-      accessibilityRole="imagebutton"
-      accessibilityLabel={props.slide.caption ?? undefined}
-      onPress={props.onPress}
-      style={styles.slide}
-    >
-      <View style={styles.slideTile}>
-        {/* No disk cache and no placeholder: the grey tile shows until the picture is in, and if it never comes. */}
-        <Image
-          testID={`${props.testID}.picture`}
-          source={{ uri: props.slide.picture }}
-          cachePolicy="none"
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-        />
-        {props.slide.caption === null ? null : (
-          <View testID={`${props.testID}.caption`} style={styles.captionBand}>
-            <Text style={styles.caption} numberOfLines={2}>
-              {props.slide.caption}
-            </Text>
-          </View>
-        )}
-      </View>
-    </Pressable>
-  );
-}
-
-function SlideCarousel(props: { testID: string; slides: readonly JsonObject[]; onOpen: (slide: SlideView) => void }) {
-  const views = props.slides.map(slideView);
-  return (
-    <Carousel
-      testID={props.testID}
-      count={views.length}
-      renderItem={(index, copy) => (
-        <Slide
-          testID={copy === 0 ? `${props.testID}.slide.${index}` : `${props.testID}.slide.${index}.copy${copy}`}
-          slide={views[index]}
-          onPress={() => props.onOpen(views[index])}
-        />
-      )}
-    />
-  );
 }
 
 // ---- the member's card
@@ -366,18 +289,6 @@ const ICON_TINT = colors.accentDark;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.paleGround },
   column: { paddingVertical: 10, gap: 10 },
-  slide: { flex: 1, padding: 4 },
-  slideTile: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.divider },
-  captionBand: {
-    position: 'absolute',
-    start: 0,
-    end: 0,
-    bottom: 0,
-    paddingVertical: 6,
-    paddingHorizontal: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
-  },
-  caption: { color: colors.white, fontWeight: 'bold', fontSize: 14.5 },
   card: {
     marginHorizontal: 10,
     padding: 14,
