@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import type { Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { SplashTarget } from '../features/account/splashChecks';
 import { SplashScreen } from '../features/account/SplashScreen';
@@ -15,19 +15,28 @@ import { ProgressDialogLater } from './ProgressDialogLater';
 /** How long the app waits before asking again for the navigation code, should it not have come. */
 export const NAVIGATOR_RETRY_MS = 1000;
 
-type Later = { readonly Navigator: typeof AppNavigator; readonly ToastHost: ComponentType };
+type Later = {
+  readonly SafeAreaProvider: typeof SafeAreaProvider;
+  readonly Navigator: typeof AppNavigator;
+  readonly ToastHost: ComponentType;
+};
 
 let navigatorLoading: Promise<Later> | null = null;
 
 /**
  * The stack and the navigation code, in a chunk of their own (it shares its code with the later pages), with the
- * toasts' host: the splash's first frame needs neither, and a toast made before the host has come waits for it.
+ * safe-area frame the pages read their insets from and the toasts' host: the splash's first frame needs none of
+ * them, and a toast made before the host has come waits for it.
  */
 function loadNavigator(): Promise<Later> {
   navigatorLoading ??= (async () => {
     await loadLaterScripts();
-    const [navigator, toasts] = await Promise.all([import('./Navigator'), import('../ui/toast')]);
-    return { Navigator: navigator.AppNavigator, ToastHost: toasts.ToastHost };
+    const [navigator, toasts, safeArea] = await Promise.all([
+      import('./Navigator'),
+      import('../ui/toast'),
+      import('react-native-safe-area-context'),
+    ]);
+    return { SafeAreaProvider: safeArea.SafeAreaProvider, Navigator: navigator.AppNavigator, ToastHost: toasts.ToastHost };
   })().catch((error: unknown) => {
     navigatorLoading = null;
     throw error;
@@ -50,9 +59,9 @@ export function resetNavigatorForTests(): void {
 }
 
 /**
- * On the web the provider draws nothing until it has measured the page, a commit and an effect after the first: it
- * would hold back the splash, which uses no insets. It starts from none, and has measured before any page that uses
- * them is drawn.
+ * On the web the safe-area provider draws nothing until it has measured the page, a commit and an effect after its
+ * first: the stack would wait for it. It starts from none (a page without `viewport-fit=cover` has none) and has
+ * measured right after.
  */
 function startMetrics(): Metrics | null {
   if (Platform.OS !== 'web') return null;
@@ -94,19 +103,21 @@ export default function App() {
   }, []);
 
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <View style={styles.root} testID="app.root" {...directionProps('rtl')}>
-        {later !== null && <later.Navigator splashLeftFor={splashLeftFor} onSplashLeft={hideSplash} />}
-        {splashShown && (
-          <View style={StyleSheet.absoluteFill}>
-            <SplashScreen leaveTo={setSplashLeftFor} />
-          </View>
-        )}
-        <ProgressDialogLater load={loadDialogHost} />
-        {later !== null && <later.ToastHost />}
-        <StatusBar style="light" />
-      </View>
-    </SafeAreaProvider>
+    <View style={styles.root} testID="app.root" {...directionProps('rtl')}>
+      {later !== null && (
+        <later.SafeAreaProvider initialMetrics={metrics}>
+          <later.Navigator splashLeftFor={splashLeftFor} onSplashLeft={hideSplash} />
+        </later.SafeAreaProvider>
+      )}
+      {splashShown && (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashScreen leaveTo={setSplashLeftFor} />
+        </View>
+      )}
+      <ProgressDialogLater load={loadDialogHost} />
+      {later !== null && <later.ToastHost />}
+      <StatusBar style="light" />
+    </View>
   );
 }
 
