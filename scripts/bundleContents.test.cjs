@@ -159,10 +159,11 @@ test('the page loads the splash alone; every other page comes in a later chunk',
   assert.ok(javascript.includes("Couldn't find a navigation"), 'the navigation library is in no chunk');
 });
 
-test("the first bundle holds only what the splash's first frame draws: its checks, the toasts and the notices come later", () => {
+test("the first bundle holds only what the splash's first frame draws: its checks, the toasts, the notices and the safe-area frame come later", () => {
   const first = pageScripts[1].text;
   // The minifier may quote a text either way: it is looked for without its quotes.
-  for (const text of ['app_api/LoginAndRegister/checkLoginIno.php', 'toastHost', 'notice.blocked', 'notice.forceUpdate']) {
+  const later = ['app_api/LoginAndRegister/checkLoginIno.php', 'toastHost', 'notice.blocked', 'notice.forceUpdate', 'safe-area-inset-top'];
+  for (const text of later) {
     assert.ok(!first.includes(text), `${text} is in the first bundle`);
     assert.ok(javascript.includes(text), `${text} is in no chunk`);
   }
