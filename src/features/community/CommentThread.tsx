@@ -64,6 +64,10 @@ export const CHANNEL_COMMENTS: CommentThreadConfig = {
   look: ARTICLE_ENTRY_LOOK,
 };
 
+// Entries are short, so a scroll of a screen needs many: each batch of rows costs a drawing of the whole list
+// besides its rows, so fewer, larger batches leave fewer slow frames.
+const ROWS_PER_BATCH = 10;
+
 // Ids can repeat across pages, so the position is part of the key.
 const keyOf = (row: CommentRow, index: number) => `${textForm(row.pc_id)}.${index}`;
 
@@ -142,6 +146,7 @@ export function CommentThread({ config, threadId }: { config: CommentThreadConfi
         testID="comments.list"
         data={paged.rows}
         {...rows}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
         onScroll={paged.onScroll}
         onContentSizeChange={paged.onContentSizeChange}
         onLayout={paged.onLayout}
