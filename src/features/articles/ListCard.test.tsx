@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { Platform, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, Platform, StyleSheet, View } from 'react-native';
 
-import { PictureCard, ProportionalPicture, shortened } from './ListCard';
+import { CardList, PictureCard, ProportionalPicture, shortened } from './ListCard';
 
 test.each([
   ['a short text', 'کوتاه', 'کوتاه'],
@@ -47,4 +47,23 @@ describe('a card asks for its picture as soon as it is drawn', () => {
     render(<ProportionalPicture uri="https://service.test/b.png" testID="banner" radius={5} />);
     expect(imageProps()[0].loading).toBe('eager');
   });
+});
+
+test('the first answer makes the rows of one screen; the list fills in the rest right after', async () => {
+  const rows = Array.from({ length: 20 }, (_, index) => index);
+  const fetchPage = jest.fn(async (page: number) => (page === 1 ? rows : []));
+  render(
+    <CardList
+      testID="list"
+      fetchPage={fetchPage}
+      keyOf={(row: number) => String(row)}
+      renderItem={({ item }) => <View testID={`row.${item}`} style={{ height: 160 }} />}
+    />,
+  );
+  await act(async () => undefined);
+  const screenRows = Math.ceil(Dimensions.get('window').height / 160);
+  expect(screenRows).toBeLessThan(10);
+  expect(screen.UNSAFE_getByType(FlatList).props.initialNumToRender).toBe(screenRows);
+  expect(screen.getByTestId('row.0')).toBeTruthy();
+  expect(screen.queryByTestId(`row.${screenRows}`)).toBeNull();
 });

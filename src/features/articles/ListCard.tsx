@@ -52,13 +52,20 @@ export interface CardListProps<Row> {
   readonly contentContainerStyle?: StyleProp<ViewStyle>;
 }
 
+/** A card's height (its margins in) until it has been measured. */
+const CARD_ESTIMATE = 160;
+
 /**
  * A server list of cards, page by page as the member scrolls. The spinner stands until the first page is in (also
  * while that page failed: the list asks again by itself); an empty first page leaves the list blank.
  */
 export function CardList<Row>({ testID, fetchPage, keyOf, renderItem, contentContainerStyle }: CardListProps<Row>) {
   const list = usePagedList(fetchPage);
-  const rows = useMeasuredRows(keyOf, renderItem, 160);
+  const rows = useMeasuredRows(keyOf, renderItem, CARD_ESTIMATE);
+  // The first answer makes the rows of one screen only, so its first card shows before the rows below the screen
+  // are made; the list fills in the rest a batch at a time right after.
+  const { height } = useWindowDimensions();
+  const firstRows = Math.min(rows.initialNumToRender, Math.max(1, Math.ceil(height / CARD_ESTIMATE)));
   // The same element while the list waits: the spinner's many views are not drawn again when the list is
   // (the page's navigation settling after it opened draws the list again).
   const loader = useMemo(() => <CentredLoader testID={`${testID}.loading`} />, [testID]);
@@ -70,6 +77,7 @@ export function CardList<Row>({ testID, fetchPage, keyOf, renderItem, contentCon
       testID={testID}
       data={list.rows}
       {...rows}
+      initialNumToRender={firstRows}
       onScroll={list.onScroll}
       onContentSizeChange={list.onContentSizeChange}
       onLayout={list.onLayout}
