@@ -2,7 +2,6 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 
 import { loadLaterScripts } from '../platform/laterScripts';
-import { BlockedNotice, ForceUpdateNotice } from '../features/account/SplashNotices';
 import type { FontFamily } from './fontLoading';
 import { lazyScreen } from './lazyScreen';
 import { Routes, ScreenRoutes, type RouteName, type ScreenRouteName } from './routeNames';
@@ -35,8 +34,8 @@ function page<A extends Area>(area: A, name: keyof PagesOf<A>, families: readonl
   });
 }
 
-// The splash's notices are the first road and come with the navigation code; every other page comes in its area's
-// chunk, asked for while the splash shows.
+// The splash's notices are the first road and come in a small chunk of their own; every other page comes in its
+// area's chunk, asked for while the splash shows.
 
 /**
  * The splash's place at the bottom of the stack: the splash itself is drawn over the stack by App, before the
@@ -71,6 +70,19 @@ export const routeTable: readonly { name: RouteName; component: ComponentType }[
   { name: Routes.Transactions, component: page('wallet', 'Transactions') },
   { name: Routes.VoiceSender, component: page('support', 'VoiceSender') },
 ];
+
+/**
+ * A notice that replaces the splash, in a small chunk of its own asked for while the splash shows (with the
+ * navigation code it would make that chunk's run too long); it waits for no font.
+ */
+function notice(name: 'BlockedNotice' | 'ForceUpdateNotice'): ComponentType<any> {
+  return lazyScreen(async () => {
+    await loadLaterScripts();
+    return (await import('../features/account/SplashNotices'))[name];
+  });
+}
+const BlockedNotice = notice('BlockedNotice');
+const ForceUpdateNotice = notice('ForceUpdateNotice');
 
 /** Pages opened by constructing them rather than by a name of the table. */
 export const screenTable: readonly {
