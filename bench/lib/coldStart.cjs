@@ -161,7 +161,8 @@ function scriptMsWhenCalled(cdp) {
 }
 
 const timeout = (ms) => new Promise((resolve) => setTimeout(() => resolve(null), ms));
-const fileOf = (url) => (url ? new URL(url).pathname.split('/').pop() || url : '');
+// A chunk's script element may name its file relative to the page.
+const fileOf = (url) => (url ? new URL(url, 'http://page.invalid/').pathname.split('/').pop() || url : '');
 
 /** What a long task ran, from the long animation frames' script that overlaps it most; null when none does. */
 function describeTask(task, scripts, resources) {
@@ -170,7 +171,7 @@ function describeTask(task, scripts, resources) {
   if (!best) return null;
   const file = fileOf(best.sourceURL);
   const size = (url) => {
-    const resource = resources.find((r) => r.name === url);
+    const resource = resources.find((r) => r.name === url || new URL(r.name).pathname.endsWith(`/${fileOf(url)}`));
     return resource ? ` (${Math.round(resource.decoded / 1024)} KB raw / ${Math.round(resource.encoded / 1024)} KB gzip)` : '';
   };
   // A chunk's modules run from its script element's load handler (the bundle's loader).
