@@ -31,11 +31,10 @@ let navigatorLoading: Promise<Later> | null = null;
 function loadNavigator(): Promise<Later> {
   navigatorLoading ??= (async () => {
     await loadLaterScripts();
-    const [navigator, toasts, safeArea] = await Promise.all([
-      import('./Navigator'),
-      import('../ui/toast'),
-      import('react-native-safe-area-context'),
-    ]);
+    const navigator = await import('./Navigator');
+    // Their code is in the shared script already: it runs at once, so in an idle moment of its own.
+    await whenIdle();
+    const [toasts, safeArea] = await Promise.all([import('../ui/toast'), import('react-native-safe-area-context')]);
     return { SafeAreaProvider: safeArea.SafeAreaProvider, Navigator: navigator.AppNavigator, ToastHost: toasts.ToastHost };
   })().catch((error: unknown) => {
     navigatorLoading = null;
