@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
+  // The app's own modules by their place under src/, as tsconfig.json's paths name them.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // Component suites draw whole stacks; a loaded CI machine needs more than the default 5 s.
   testTimeout: 20000,

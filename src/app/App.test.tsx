@@ -1,18 +1,18 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { loadLaterScripts } from '../platform/laterScripts';
+import { Routes } from '@/core/routeNames';
+import { loadLaterScripts } from '@/platform/laterScripts';
+import { firstScreenDrawn, resetFirstScreenForTests } from '@/ui/firstScreen';
+import { navigationRef, pushRoute, replaceRoute, resetToRoute } from '@/ui/navigation';
 import App, { NAVIGATOR_RETRY_MS, resetNavigatorForTests } from './App';
-import { firstScreenDrawn, resetFirstScreenForTests } from '../ui/firstScreen';
 import { preloadScreens } from './lazyScreen';
-import { navigationRef, pushRoute, replaceRoute, resetToRoute } from './navigation';
-import { Routes } from './routeNames';
 
 // The media modules cannot load under jest; the app's own layers over them stand in.
-jest.mock('../platform/video');
-jest.mock('../platform/systemUi');
-jest.mock('../platform/audio', () => ({ createAudio: jest.fn() }));
-jest.mock('../platform/WebPage');
-jest.mock('../platform/laterScripts', () => ({ loadLaterScripts: jest.fn(async () => undefined) }));
+jest.mock('@/platform/video');
+jest.mock('@/platform/systemUi');
+jest.mock('@/platform/audio', () => ({ createAudio: jest.fn() }));
+jest.mock('@/platform/WebPage');
+jest.mock('@/platform/laterScripts', () => ({ loadLaterScripts: jest.fn(async () => undefined) }));
 
 // The splash animates and waits on timers that would outlive the test: fake ones end with it.
 beforeEach(() => {

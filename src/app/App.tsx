@@ -3,11 +3,11 @@ import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import type { Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { SplashTarget } from '../features/account/splashChecks';
-import { SplashScreen } from '../features/account/SplashScreen';
-import { loadLaterScripts } from '../platform/laterScripts';
-import { afterFirstScreen } from '../ui/firstScreen';
-import { directionProps, directionStyle } from '../ui/layoutDirection';
+import { SplashScreen } from '@/features/account/SplashScreen';
+import type { SplashTarget } from '@/features/account/splashChecks';
+import { loadLaterScripts } from '@/platform/laterScripts';
+import { afterFirstScreen } from '@/ui/firstScreen';
+import { directionProps, directionStyle } from '@/ui/layoutDirection';
 import { preloadScreens, whenIdle } from './lazyScreen';
 import type { AppNavigator } from './Navigator';
 import { ProgressDialogLater } from './ProgressDialogLater';
@@ -34,7 +34,7 @@ function loadNavigator(): Promise<Later> {
     const navigator = await import('./Navigator');
     // Their code is in the shared script already: it runs at once, so in an idle moment of its own.
     await whenIdle();
-    const [toasts, safeArea] = await Promise.all([import('../ui/toast'), import('react-native-safe-area-context')]);
+    const [toasts, safeArea] = await Promise.all([import('@/ui/toast'), import('react-native-safe-area-context')]);
     return { SafeAreaProvider: safeArea.SafeAreaProvider, Navigator: navigator.AppNavigator, ToastHost: toasts.ToastHost };
   })().catch((error: unknown) => {
     navigatorLoading = null;

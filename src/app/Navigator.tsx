@@ -4,14 +4,14 @@ import { DefaultTheme, NavigationContainer, StackActions, type Theme } from '@re
 import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import type { SplashTarget } from '../features/account/splashChecks';
-import { followWebModals } from './backLayers';
-import { followBrowserHistory, navigationRef } from './navigation';
-import { INITIAL_ROUTE, type RootStackParamList } from './routeNames';
+import { INITIAL_ROUTE, type RootStackParamList } from '@/core/routeNames';
+import type { SplashTarget } from '@/features/account/splashChecks';
+import { followWebModals } from '@/ui/backLayers';
+import { followBrowserHistory, navigationRef } from '@/ui/navigation';
+import { colors, fonts } from '@/ui/theme';
 import { routeTable, screenTable } from './routes';
 import { boundedScreen } from './ScreenErrorBoundary';
 import { createStackNavigator } from './stack';
-import { colors, fonts } from './theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { firstScreenDrawn, FIRST_SCREEN_WAIT_MS, resetFirstScreenForTests } from '../ui/firstScreen';
+import { firstScreenDrawn, FIRST_SCREEN_WAIT_MS, resetFirstScreenForTests } from '@/ui/firstScreen';
 import { HOST_RETRY_MS, ProgressDialogLater } from './ProgressDialogLater';
 
 function Host() {

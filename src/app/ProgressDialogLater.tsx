@@ -3,9 +3,9 @@
 // splash shows is asked for again every few seconds, so the pages that load it later still get their dialog.
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { loadLaterScripts } from '../platform/laterScripts';
-import { devLog } from '../platform/log';
-import { afterFirstScreen } from '../ui/firstScreen';
+import { loadLaterScripts } from '@/platform/laterScripts';
+import { devLog } from '@/platform/log';
+import { afterFirstScreen } from '@/ui/firstScreen';
 
 export const HOST_RETRY_MS = 5_000;
 

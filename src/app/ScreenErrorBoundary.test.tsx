@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import type { RootStackParamList } from '@/core/routeNames';
 import {
   flushPreferences,
   getInt,
@@ -13,9 +14,8 @@ import {
   setInt,
   setText,
   TextKeys,
-} from '../platform/preferences';
-import { navigationRef } from './navigation';
-import type { RootStackParamList } from './routeNames';
+} from '@/platform/preferences';
+import { navigationRef } from '@/ui/navigation';
 import { boundedScreen, SCREEN_ERROR_BACK, SCREEN_ERROR_LOGIN, SCREEN_ERROR_TEXT } from './ScreenErrorBoundary';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

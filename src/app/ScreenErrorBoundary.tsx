@@ -4,12 +4,12 @@ import { Component, Suspense, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { devLog } from '../platform/log';
-import { getInt, IntKeys } from '../platform/preferences';
-import { Text } from '../ui/Text';
-import { resetToRoute } from './navigation';
-import { Routes } from './routeNames';
-import { colors } from './theme';
+import { Routes } from '@/core/routeNames';
+import { devLog } from '@/platform/log';
+import { getInt, IntKeys } from '@/platform/preferences';
+import { Text } from '@/ui/Text';
+import { resetToRoute } from '@/ui/navigation';
+import { colors } from '@/ui/theme';
 
 export const SCREEN_ERROR_TEXT = 'مشکلی پیش آمد. لطفا دوباره تلاش کنید.';
 export const SCREEN_ERROR_BACK = 'بازگشت به صفحه اصلی';

@@ -4,9 +4,9 @@
 // families (nearly every page draws icons, and it is small), so no icon waits for it once a page shows.
 import * as Font from 'expo-font';
 
-import { devLog } from '../platform/log';
-import { iconFont } from '../ui/Icon';
-import { fonts } from './theme';
+import { devLog } from '@/platform/log';
+import { iconFont } from '@/ui/Icon';
+import { fonts } from '@/ui/theme';
 
 export type FontFamily = (typeof fonts)[keyof typeof fonts];
 

@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { Routes } from '@/core/routeNames';
+import { navigationRef, pushRoute } from '@/ui/navigation';
 import { lazyScreen, preloadScreens } from './lazyScreen';
-import { navigationRef, pushRoute } from './navigation';
-import { Routes } from './routeNames';
 import { boundedScreen } from './ScreenErrorBoundary';
 import { createStackNavigator } from './stack.web';
 

@@ -1,11 +1,11 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { loadLaterScripts } from '../platform/laterScripts';
+import { Routes, ScreenRoutes, type RouteName, type ScreenRouteName } from '@/core/routeNames';
+import { loadLaterScripts } from '@/platform/laterScripts';
+import { fonts } from '@/ui/theme';
 import type { FontFamily } from './fontLoading';
 import { lazyScreen } from './lazyScreen';
-import { Routes, ScreenRoutes, type RouteName, type ScreenRouteName } from './routeNames';
-import { fonts } from './theme';
 
 // One chunk per area; the import() calls are written out so the bundler makes each area a file of its own.
 const areas = {
@@ -78,7 +78,7 @@ export const routeTable: readonly { name: RouteName; component: ComponentType }[
 function notice(name: 'BlockedNotice' | 'ForceUpdateNotice'): ComponentType<any> {
   return lazyScreen(async () => {
     await loadLaterScripts();
-    return (await import('../features/account/SplashNotices'))[name];
+    return (await import('@/features/account/SplashNotices'))[name];
   });
 }
 const BlockedNotice = notice('BlockedNotice');

@@ -3,8 +3,8 @@
 const calls: string[] = [];
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn(() => calls.push('registerRootComponent')) }));
-jest.mock('../platform/secureWindow', () => ({ secureScreen: jest.fn(async () => void calls.push('secureScreen')) }));
-jest.mock('../platform/push', () => ({ initialize: jest.fn(() => calls.push('push.initialize')) }));
+jest.mock('@/platform/secureWindow', () => ({ secureScreen: jest.fn(async () => void calls.push('secureScreen')) }));
+jest.mock('@/platform/push', () => ({ initialize: jest.fn(() => calls.push('push.initialize')) }));
 jest.mock('./App', () => ({ __esModule: true, default: function App() {} }));
 
 test('the start marks the window secure, then registers the app, once each', () => {

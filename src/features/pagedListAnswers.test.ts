@@ -2,15 +2,15 @@
 // page without rows, and anything else (an error page, a text, an empty body, JSON of another kind) is a failed
 // request, which keeps a first page's spinner and is asked again. Post streams and comment threads keep their own
 // rule for a body too short to hold a row: their card for no posts or no comments.
-import { fetchArticlesPage, fetchBestUserCategoriesPage, fetchBestUsersPage, fetchCoursesPage } from './articles/listsApi';
-import { fetchChannelsPage } from './community/channelsApi';
-import { fetchCommentPage } from './community/commentsApi';
-import { fetchPostPage } from './community/postStreamApi';
-import { fetchMyClassesPage, fetchMyFriendsPage } from './profile/api';
-import { fetchTransactionsPage } from './wallet/api';
-import { fail, fakeService, status, type Reply } from '../testing/fakeService';
+import { fetchArticlesPage, fetchBestUserCategoriesPage, fetchBestUsersPage, fetchCoursesPage } from '@/features/articles/listsApi';
+import { fetchChannelsPage } from '@/features/community/channelsApi';
+import { fetchCommentPage } from '@/features/community/commentsApi';
+import { fetchPostPage } from '@/features/community/postStreamApi';
+import { fetchMyClassesPage, fetchMyFriendsPage } from '@/features/profile/api';
+import { fetchTransactionsPage } from '@/features/wallet/api';
+import { fail, fakeService, status, type Reply } from '@/testing/fakeService';
 
-jest.mock('../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 type Outcome = 'failed' | 'no rows' | 'short' | 'rows';
 

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { fail, fakeService, status as withStatus } from '../testing/fakeService';
+import { fail, fakeService, status as withStatus } from '@/testing/fakeService';
 import {
   encodeForm,
   encodeQuery,

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { textForm } from '../core/textForm';
+import { textForm } from '@/core/textForm';
 import { serviceBase } from './config';
 import { devLog } from './log';
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { parseDecimalInt, textForm } from '../core/textForm';
+import { parseDecimalInt, textForm } from '@/core/textForm';
 import { devLog } from './log';
 
 /** Keys holding integers. */

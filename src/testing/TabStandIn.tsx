@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../app/theme';
-import { Text } from '../ui/Text';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
 
 /** Stands in for a tab's page in tests of its host: a plain page with the page's name. */
 export function TabStandIn({ name }: { name: string }) {

@@ -1,4 +1,4 @@
-import { getJson, getText, isAnyJson, isObject, postJson, postText } from '../platform/http';
+import { getJson, getText, isAnyJson, isObject, postJson, postText } from '@/platform/http';
 import { BASE, fail, fakeService, held, status, timeoutMs } from './fakeService';
 
 test('a path answers with a text, JSON or a function of the request, and keeps what was sent', async () => {

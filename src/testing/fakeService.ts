@@ -9,7 +9,7 @@
 //   service.sent[0].form                                              // [['userid', '1'], ...]
 import { act } from '@testing-library/react-native';
 
-import { REQUEST_TIMEOUT_MS, setTransportForTests } from '../platform/http';
+import { REQUEST_TIMEOUT_MS, setTransportForTests } from '@/platform/http';
 
 export const BASE = 'https://service.test/';
 

@@ -8,14 +8,14 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { argbColors } from '../app/theme';
+import { argbColors } from '@/ui/theme';
 
-import { navigationRef } from '../app/navigation';
-import type { RootStackParamList } from '../app/routeNames';
-import { resetPreferencesForTests } from '../platform/preferences';
-import { resetKeptForTests } from '../ui/keptTexts';
-import { isProgressDialogOpen, ProgressDialogHost, resetProgressDialog } from '../ui/ProgressDialog';
-import { clearToasts, toast, toastSimple, ToastHost } from '../ui/toast';
+import type { RootStackParamList } from '@/core/routeNames';
+import { resetPreferencesForTests } from '@/platform/preferences';
+import { isProgressDialogOpen, ProgressDialogHost, resetProgressDialog } from '@/ui/ProgressDialog';
+import { resetKeptForTests } from '@/ui/keptTexts';
+import { navigationRef } from '@/ui/navigation';
+import { clearToasts, toast, toastSimple, ToastHost } from '@/ui/toast';
 import { fakeService, type FakeService } from './fakeService';
 
 export const ERROR = 0xffe91e63;

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { usePageBackLayer } from '../app/backLayers';
+import { usePageBackLayer } from './backLayers';
 
 export interface BottomSheetProps {
   readonly testID: string;

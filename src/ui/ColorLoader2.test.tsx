@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
-import { colors } from '../app/theme';
+import { colors } from './theme';
 import { ARC_LAYERS, ColorLoader2, DRAWING_ZOOM, LAYER_MOTIONS, layerArcs, layerTurns, type ArcShape } from './ColorLoader2';
 
 const SIDE = 50;

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type EasingFunction } from 'react-native';
 
-import { argb, argbColors } from '../app/theme';
+import { argb, argbColors } from './theme';
 
 const SIZE = 50;
 const GREEN = argbColors.accent;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
-import { formatterForTotal } from '../core/countdownText';
+import { formatterForTotal } from '@/core/countdownText';
 
 const TICK_MS = 1000;
 

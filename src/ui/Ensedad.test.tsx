@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors } from '../app/theme';
-import { launchURLS } from '../platform/links';
+import { launchURLS } from '@/platform/links';
+import { colors } from './theme';
 import { Ensedad } from './Ensedad';
 
-jest.mock('../platform/links', () => ({ launchURLS: jest.fn() }));
+jest.mock('@/platform/links', () => ({ launchURLS: jest.fn() }));
 
 const launch = jest.mocked(launchURLS);
 const LINK = 'https://example.com/update';

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { colors } from '../app/theme';
-import { launchURLS } from '../platform/links';
+import { launchURLS } from '@/platform/links';
+import { colors } from './theme';
 import { Text } from './Text';
 
 export interface EnsedadProps {

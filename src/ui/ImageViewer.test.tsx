@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ScreenRoutes, type ImageViewerParams } from '../app/routeNames';
+import { ScreenRoutes, type ImageViewerParams } from '@/core/routeNames';
 import { ImageViewer } from './ImageViewer';
 
 const Stack = createNativeStackNavigator();

@@ -16,8 +16,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList, ScreenRoutes } from '../app/routeNames';
-import { colors } from '../app/theme';
+import type { RootStackParamList, ScreenRoutes } from '@/core/routeNames';
+import { colors } from './theme';
 import { useCacheBustedUrl } from './cacheBustedUrl';
 import { ColorLoader2 } from './ColorLoader2';
 import { Icon } from './Icon';

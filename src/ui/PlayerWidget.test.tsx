@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { createAudio, type AudioHandle, type AudioListener } from '../platform/audio';
+import { createAudio, type AudioHandle, type AudioListener } from '@/platform/audio';
 import { PROCESSING_TEXT, PlayerWidget, playerTimeText, seekBarValue } from './PlayerWidget';
 
-jest.mock('../platform/audio', () => ({ createAudio: jest.fn() }));
+jest.mock('@/platform/audio', () => ({ createAudio: jest.fn() }));
 
 interface FakeAudio {
   address: string;

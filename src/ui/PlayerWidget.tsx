@@ -11,9 +11,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../app/theme';
-import { createAudio, type AudioHandle, type AudioPlaybackState } from '../platform/audio';
-import { devLog } from '../platform/log';
+import { createAudio, type AudioHandle, type AudioPlaybackState } from '@/platform/audio';
+import { devLog } from '@/platform/log';
+import { colors } from './theme';
 import { Icon, type IconName } from './Icon';
 import { directionProps, directionStyle } from './layoutDirection';
 import { Text } from './Text';

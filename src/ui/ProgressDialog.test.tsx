@@ -9,7 +9,7 @@ import {
   resetProgressDialog,
   type ProgressDialogRow,
 } from './ProgressDialog';
-import { argbColors, colors } from '../app/theme';
+import { argbColors, colors } from './theme';
 
 // Looks as the screens give them: held open or closable by the member, with dark or off-white text.
 const HELD_DARK: ProgressDialogRow = { backgroundColor: argbColors.grey, messageColor: argbColors.dark, dismissible: false };

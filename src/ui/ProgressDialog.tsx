@@ -10,8 +10,8 @@ import {
   type KeyboardEvent,
 } from 'react-native';
 
-import { addBackLayer } from '../app/backLayers';
-import { argb } from '../app/theme';
+import { addBackLayer } from './backLayers';
+import { argb } from './theme';
 import { ColorLoader2 } from './ColorLoader2';
 import { directionStyle } from './layoutDirection';
 import { Text } from './Text';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { argbColors, colors } from '../app/theme';
+import { argbColors, colors } from './theme';
 import { Icon } from './Icon';
 import { Rating, RatingPage, ratingAt, type StarBox } from './Rating';
 

@@ -6,8 +6,8 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { argb, argbColors, colors } from '../app/theme';
-import { devLog } from '../platform/log';
+import { devLog } from '@/platform/log';
+import { argb, argbColors, colors } from './theme';
 import { Icon } from './Icon';
 
 export const STAR_COUNT = 5;

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import { withBoundedParagraphs } from '../core/textDirection';
+import { withBoundedParagraphs } from '@/core/textDirection';
 import { CLAMPED_TEXT_LIMIT, drawnText, Text, TextInput } from './Text';
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);

@@ -10,8 +10,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors, fonts } from '../app/theme';
-import { PIECE_LIMIT, textPieces, withBoundedParagraphs } from '../core/textDirection';
+import { PIECE_LIMIT, textPieces, withBoundedParagraphs } from '@/core/textDirection';
+import { colors, fonts } from './theme';
 
 const DEFAULT_SIZE = 14;
 

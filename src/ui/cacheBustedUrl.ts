@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { textForm } from '../core/textForm';
+import { textForm } from '@/core/textForm';
 
 /** The random part is drawn from 0 up to, not including, this bound. */
 export const CACHE_BUST_BOUND = 1000000123;

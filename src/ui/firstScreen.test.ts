@@ -1,7 +1,7 @@
-import { removeStartShell } from '../platform/startShell';
+import { removeStartShell } from '@/platform/startShell';
 import { afterFirstScreen, FIRST_SCREEN_WAIT_MS, firstScreenDrawn, resetFirstScreenForTests } from './firstScreen';
 
-jest.mock('../platform/startShell', () => ({ removeStartShell: jest.fn() }));
+jest.mock('@/platform/startShell', () => ({ removeStartShell: jest.fn() }));
 
 beforeEach(() => {
   jest.useFakeTimers();

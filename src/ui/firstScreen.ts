@@ -1,6 +1,6 @@
 // The first screen is drawn before anything else is asked of the device: the later pages' code (which takes the
 // main thread for a while as it runs) and the fonts wait for it, so they never hold back the splash.
-import { removeStartShell } from '../platform/startShell';
+import { removeStartShell } from '@/platform/startShell';
 
 /** How long the work waits at most, should the splash never say it is drawn (its picture failed). */
 export const FIRST_SCREEN_WAIT_MS = 1500;

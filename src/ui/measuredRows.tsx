@@ -30,7 +30,7 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
-import { RowLayout, type RowFrame } from '../core/rowLayout';
+import { RowLayout, type RowFrame } from '@/core/rowLayout';
 
 /**
  * Rows mounted around the visible part: up to two screens ahead and two behind, filled five rows a batch so that no

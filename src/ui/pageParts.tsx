@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { argbColors, colors } from '../app/theme';
+import { argbColors, colors } from './theme';
 import { AppBar } from './AppBar';
 import { Text } from './Text';
 

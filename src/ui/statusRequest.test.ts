@@ -1,6 +1,6 @@
-import { argbColors } from '../app/theme';
-import type { StatusTable } from '../core/status';
-import type { JsonObject, JsonResult } from '../platform/http';
+import type { StatusTable } from '@/core/status';
+import type { JsonObject, JsonResult } from '@/platform/http';
+import { argbColors } from './theme';
 import { runStatusRequest, type StatusOutcome } from './statusRequest';
 import { toast } from './toast';
 

@@ -1,6 +1,6 @@
-import { decide, situationOf, type StatusTable } from '../core/status';
-import type { JsonObject, JsonResult } from '../platform/http';
-import { devLog } from '../platform/log';
+import { decide, situationOf, type StatusTable } from '@/core/status';
+import type { JsonObject, JsonResult } from '@/platform/http';
+import { devLog } from '@/platform/log';
 import type { ProgressDialog } from './ProgressDialog';
 import type { ToastPosition } from './toast';
 import { resultToast } from './toastPresets';

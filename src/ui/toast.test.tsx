@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
-import { argbColors, colors } from '../app/theme';
+import { argbColors, colors } from './theme';
 import { MAX_VISIBLE_TOASTS, ToastHost, clearToasts, toast, toastDurationMs, toastSimple } from './toast';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { argb, argbColors } from '../app/theme';
-import { devLog } from '../platform/log';
+import { devLog } from '@/platform/log';
+import { argb, argbColors } from './theme';
 import { Text } from './Text';
 
 export type ToastLength = 'short' | 'long';

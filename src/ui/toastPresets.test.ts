@@ -1,4 +1,4 @@
-import { argbColors } from '../app/theme';
+import { argbColors } from './theme';
 import { toast } from './toast';
 import { noticeToast, resultToast, type ToastLook } from './toastPresets';
 

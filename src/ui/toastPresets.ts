@@ -1,7 +1,7 @@
 // The looks the screens' toasts come in, over the `toast` facade: a caller names the kind of message and its
 // colour, and says only what differs from that look. They call the facade through its module, so a test that
 // replaces `toast` records every preset's toast too.
-import { argbColors } from '../app/theme';
+import { argbColors } from './theme';
 import { toast, type ToastLength, type ToastPosition } from './toast';
 
 /** What a caller may change of a preset's look. Colours are 0xAARRGGBB. */

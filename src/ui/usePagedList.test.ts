@@ -6,7 +6,7 @@ import { AppState, type AppStateStatus, type LayoutChangeEvent } from 'react-nat
 
 import { SHOWN_AGAIN_SETTLE_MS, usePagedList, type FetchPage, type PagedList, type ScrollEventLike } from './usePagedList';
 
-jest.mock('../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 interface Deferred<T> {
   readonly promise: Promise<T>;

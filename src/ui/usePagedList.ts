@@ -31,8 +31,8 @@ import {
   type ListPagerState,
   type ListPagerStatus,
   type ScrollPosition,
-} from '../core/listPager';
-import { devLog } from '../platform/log';
+} from '@/core/listPager';
+import { devLog } from '@/platform/log';
 
 /** Loads one page; null (or a rejection) means the request failed. */
 export type FetchPage<Row> = (page: number) => Promise<readonly Row[] | null>;

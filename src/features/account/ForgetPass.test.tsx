@@ -1,7 +1,7 @@
-import { ScreenRoutes } from '../../app/routeNames';
-import type { FakeService } from '../../testing/fakeService';
-import { resetKeptForTests } from '../../ui/keptTexts';
 import { fireEvent, screen } from '@testing-library/react-native';
+import { ScreenRoutes } from '@/core/routeNames';
+import type { FakeService } from '@/testing/fakeService';
+import { resetKeptForTests } from '@/ui/keptTexts';
 
 import { ForgetPass } from './ForgetPass';
 import { resetNumber } from './keptTexts';
@@ -22,7 +22,7 @@ import {
   WARNING,
 } from './accountTestKit';
 
-jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
 
 const UPDATE_URL = `${BASE}app_api/LoginAndRegister/updatePass.php`;
 const RESEND_URL = `${BASE}app_api/LoginAndRegister/send_forgetPass_sms.php`;

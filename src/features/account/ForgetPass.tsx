@@ -3,17 +3,17 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, type TextInput as RNTextInput } from 'react-native';
 
-import { Routes, type RootStackParamList } from '../../app/routeNames';
-import { argbColors } from '../../app/theme';
-import { asciiDigits } from '../../core/numberFormat';
-import { SERVER_TROUBLE, type StatusTable } from '../../core/status';
-import { leftToRightIsolate } from '../../core/textDirection';
-import { postJson } from '../../platform/http';
-import { createProgressDialog, type ProgressDialogRow } from '../../ui/ProgressDialog';
-import { runStatusRequest, showToastRow, type StatusOutcome } from '../../ui/statusRequest';
-import { useKept } from '../../ui/keptTexts';
-import { TextInput } from '../../ui/Text';
-import { useMounted } from '../../ui/useMounted';
+import { asciiDigits } from '@/core/numberFormat';
+import { Routes, type RootStackParamList } from '@/core/routeNames';
+import { SERVER_TROUBLE, type StatusTable } from '@/core/status';
+import { leftToRightIsolate } from '@/core/textDirection';
+import { postJson } from '@/platform/http';
+import { createProgressDialog, type ProgressDialogRow } from '@/ui/ProgressDialog';
+import { TextInput } from '@/ui/Text';
+import { useKept } from '@/ui/keptTexts';
+import { runStatusRequest, showToastRow, type StatusOutcome } from '@/ui/statusRequest';
+import { argbColors } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
 import { AccountButton, AccountPage, CodePageTop, ResendCountdown } from './accountLayout';
 import { ERROR, fieldSurface, fieldText, HINT_COLOR, resetStyles, SUCCESS, WARNING } from './accountStyles';
 import {

@@ -1,6 +1,6 @@
-import { ScreenRoutes } from '../../app/routeNames';
-import type { FakeService } from '../../testing/fakeService';
 import { fireEvent, screen } from '@testing-library/react-native';
+import { ScreenRoutes } from '@/core/routeNames';
+import type { FakeService } from '@/testing/fakeService';
 
 import { ForgetPass } from './ForgetPass';
 import { ForgetPassGetNumber } from './ForgetPassGetNumber';
@@ -19,7 +19,7 @@ import {
   WARNING,
 } from './accountTestKit';
 
-jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
 
 const CHECK_URL = `${BASE}app_api/LoginAndRegister/checkNumForgetPass.php`;
 const SENT = ' کد تایید تغییر رمز عبور برای شما ارسال شد ... ';

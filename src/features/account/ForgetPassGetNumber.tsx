@@ -1,13 +1,13 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { ScreenRoutes } from '../../app/routeNames';
-import { argbColors } from '../../app/theme';
-import { SERVER_TROUBLE, type StatusTable } from '../../core/status';
-import { postJson } from '../../platform/http';
-import { createProgressDialog, type ProgressDialogRow } from '../../ui/ProgressDialog';
-import { runStatusRequest, showToastRow, type StatusOutcome } from '../../ui/statusRequest';
-import { useMounted } from '../../ui/useMounted';
+import { ScreenRoutes } from '@/core/routeNames';
+import { SERVER_TROUBLE, type StatusTable } from '@/core/status';
+import { postJson } from '@/platform/http';
+import { createProgressDialog, type ProgressDialogRow } from '@/ui/ProgressDialog';
+import { runStatusRequest, showToastRow, type StatusOutcome } from '@/ui/statusRequest';
+import { argbColors } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
 import { AccountButton, AccountPage, CodePageTop } from './accountLayout';
 import { ERROR, resetStyles, SUCCESS, WARNING } from './accountStyles';
 import { resetNumber } from './keptTexts';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { colors } from '../../app/theme';
-import { Icon } from '../../ui/Icon';
+import { Icon } from '@/ui/Icon';
+import { colors } from '@/ui/theme';
 import { IntroductionPage, MOVE_MS, pages } from './IntroductionPage';
 
 const mockNavigation = { replace: jest.fn() };

@@ -15,10 +15,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Routes, type RootStackParamList } from '../../app/routeNames';
-import { colors } from '../../app/theme';
-import { Icon } from '../../ui/Icon';
-import { Text } from '../../ui/Text';
+import { Routes, type RootStackParamList } from '@/core/routeNames';
+import { Icon } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
 
 export interface SlideDescription {
   readonly picture: ImageSourcePropType;

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Routes } from '../../app/routeNames';
-import { argbColors } from '../../app/theme';
-import { detectDevice } from '../../platform/device';
-import { devLog } from '../../platform/log';
-import { getInt, getText, resetPreferencesForTests, setFromAnswer, setText } from '../../platform/preferences';
-import { fail, fakeService, held, status } from '../../testing/fakeService';
-import { isProgressDialogOpen } from '../../ui/ProgressDialog';
-import { toast } from '../../ui/toast';
+import { Routes } from '@/core/routeNames';
+import { detectDevice } from '@/platform/device';
+import { devLog } from '@/platform/log';
+import { getInt, getText, resetPreferencesForTests, setFromAnswer, setText } from '@/platform/preferences';
+import { fail, fakeService, held, status } from '@/testing/fakeService';
+import { isProgressDialogOpen } from '@/ui/ProgressDialog';
+import { argbColors } from '@/ui/theme';
+import { toast } from '@/ui/toast';
 import {
   ANDROID,
   closeDialogAndToasts,
@@ -21,14 +21,14 @@ import {
 } from './accountTestKit';
 import { Login } from './Login';
 
-jest.mock('../../platform/device', () => ({ detectDevice: jest.fn() }));
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
-jest.mock('../../ui/toast', () => {
-  const actual = jest.requireActual('../../ui/toast');
+jest.mock('@/platform/device', () => ({ detectDevice: jest.fn() }));
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/ui/toast', () => {
+  const actual = jest.requireActual('@/ui/toast');
   return { ...actual, toast: jest.fn(actual.toast) };
 });
-jest.mock('../../platform/preferences', () => {
-  const actual = jest.requireActual('../../platform/preferences');
+jest.mock('@/platform/preferences', () => {
+  const actual = jest.requireActual('@/platform/preferences');
   return { ...actual, setFromAnswer: jest.fn(actual.setFromAnswer) };
 });
 

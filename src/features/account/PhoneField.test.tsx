@@ -1,10 +1,10 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 
-import { asciiDigits } from '../../core/numberFormat';
+import { asciiDigits } from '@/core/numberFormat';
 import { countryList, searchCountries } from './countries';
 import { PhoneField, phoneDigits, reportPhone, usePhoneEntry } from './PhoneField';
 
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 describe('reportPhone', () => {
   test.each([

@@ -10,11 +10,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { asciiDigits } from '../../core/numberFormat';
-import { devLog } from '../../platform/log';
-import { directionProps, directionStyle } from '../../ui/layoutDirection';
-import { Text, TextInput } from '../../ui/Text';
+import { asciiDigits } from '@/core/numberFormat';
+import { devLog } from '@/platform/log';
+import { Text, TextInput } from '@/ui/Text';
+import { directionProps, directionStyle } from '@/ui/layoutDirection';
+import { colors } from '@/ui/theme';
 import { fieldSurface, fieldText, HINT_COLOR } from './accountStyles';
 import {
   countryList,

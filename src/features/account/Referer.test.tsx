@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { IntKeys, setInt } from '../../platform/preferences';
-import type { FakeService } from '../../testing/fakeService';
-import { resetKeptForTests } from '../../ui/keptTexts';
+import { IntKeys, setInt } from '@/platform/preferences';
+import type { FakeService } from '@/testing/fakeService';
+import { resetKeptForTests } from '@/ui/keptTexts';
 import {
   BASE,
   coldStart,
@@ -15,7 +15,7 @@ import {
 } from './accountTestKit';
 import { Referer } from './Referer';
 
-jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
 
 const REFERER_URL = `${BASE}app_api/oth/referer.php`;
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { Routes } from '../../app/routeNames';
-import { detectDevice } from '../../platform/device';
-import { devLog } from '../../platform/log';
-import { getInt, getText, resetPreferencesForTests, setInt, setText } from '../../platform/preferences';
-import { fail, fakeService, status } from '../../testing/fakeService';
-import { isProgressDialogOpen } from '../../ui/ProgressDialog';
-import { toast } from '../../ui/toast';
+import { Routes } from '@/core/routeNames';
+import { detectDevice } from '@/platform/device';
+import { devLog } from '@/platform/log';
+import { getInt, getText, resetPreferencesForTests, setInt, setText } from '@/platform/preferences';
+import { fail, fakeService, status } from '@/testing/fakeService';
+import { isProgressDialogOpen } from '@/ui/ProgressDialog';
+import { toast } from '@/ui/toast';
 import {
   ANDROID,
   closeDialogAndToasts,
@@ -21,16 +21,16 @@ import {
 } from './accountTestKit';
 import { Register, resetRegisterDeviceForTests } from './Register';
 
-jest.mock('../../platform/device', () => ({ detectDevice: jest.fn() }));
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
-jest.mock('../../ui/toast', () => {
-  const actual = jest.requireActual('../../ui/toast');
+jest.mock('@/platform/device', () => ({ detectDevice: jest.fn() }));
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/ui/toast', () => {
+  const actual = jest.requireActual('@/ui/toast');
   return { ...actual, toast: jest.fn(actual.toast) };
 });
 // Every store write the screen makes, in one list, in the order made.
 const mockWrites: unknown[][] = [];
-jest.mock('../../platform/preferences', () => {
-  const actual = jest.requireActual('../../platform/preferences');
+jest.mock('@/platform/preferences', () => {
+  const actual = jest.requireActual('@/platform/preferences');
   const logged =
     (name: 'setFromAnswer' | 'setInt' | 'setText' | 'removeKey') =>
     (...args: unknown[]) => {

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { getInt, IntKeys, setInt } from '../../platform/preferences';
-import { held, type FakeService } from '../../testing/fakeService';
-import { resetKeptForTests } from '../../ui/keptTexts';
+import { getInt, IntKeys, setInt } from '@/platform/preferences';
+import { held, type FakeService } from '@/testing/fakeService';
+import { resetKeptForTests } from '@/ui/keptTexts';
+import { colors } from '@/ui/theme';
 import {
   accountToast,
   BASE,
@@ -23,7 +23,7 @@ import {
 } from './accountTestKit';
 import { Register4 } from './Register4';
 
-jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
 
 const CONFIRM_URL = `${BASE}app_api/LoginAndRegister/check_auth_sms.php`;
 const RESEND_URL = `${BASE}app_api/LoginAndRegister/resend_auth_sms.php`;

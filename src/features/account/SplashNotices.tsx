@@ -2,7 +2,7 @@
 // navigation code, not with the splash: its first frame does not need them.
 import { StyleSheet, View } from 'react-native';
 
-import { Ensedad } from '../../ui/Ensedad';
+import { Ensedad } from '@/ui/Ensedad';
 import { BLOCKED_NOTICE, FORCE_UPDATE_NOTICE, noticeLink, type NoticeTexts } from './splashChecks';
 
 function Notice({ notice, testID }: { notice: NoticeTexts; testID: string }) {

@@ -2,23 +2,23 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type ImageStyle } from 'react-native';
 
-import { buildNumberText, detectDevice } from '../../platform/device';
-import { launchURLS } from '../../platform/links';
-import { loadLaterScripts } from '../../platform/laterScripts';
-import { getInt, IntKeys, resetPreferencesForTests } from '../../platform/preferences';
-import { removeStartShell, splashPictureDecoded, whenSplashPictureDecoded } from '../../platform/startShell';
-import { fail, fakeService, type FakeService } from '../../testing/fakeService';
-import { FIRST_SCREEN_WAIT_MS, resetFirstScreenForTests } from '../../ui/firstScreen';
-import { clearToasts, ToastHost } from '../../ui/toast';
+import { buildNumberText, detectDevice } from '@/platform/device';
+import { loadLaterScripts } from '@/platform/laterScripts';
+import { launchURLS } from '@/platform/links';
+import { getInt, IntKeys, resetPreferencesForTests } from '@/platform/preferences';
+import { removeStartShell, splashPictureDecoded, whenSplashPictureDecoded } from '@/platform/startShell';
+import { fail, fakeService, type FakeService } from '@/testing/fakeService';
+import { FIRST_SCREEN_WAIT_MS, resetFirstScreenForTests } from '@/ui/firstScreen';
+import { clearToasts, ToastHost } from '@/ui/toast';
 import { BlockedNotice, ForceUpdateNotice } from './SplashNotices';
 import { frameAt, resetStartUpForTests, SplashScreen, START_UP_RETRY_MS } from './SplashScreen';
 
 const leaveTo = jest.fn();
-jest.mock('../../platform/device', () => ({ detectDevice: jest.fn(), buildNumberText: jest.fn() }));
-jest.mock('../../platform/links', () => ({ launchURLS: jest.fn(async () => true) }));
-jest.mock('../../platform/laterScripts', () => ({ loadLaterScripts: jest.fn(async () => undefined) }));
+jest.mock('@/platform/device', () => ({ detectDevice: jest.fn(), buildNumberText: jest.fn() }));
+jest.mock('@/platform/links', () => ({ launchURLS: jest.fn(async () => true) }));
+jest.mock('@/platform/laterScripts', () => ({ loadLaterScripts: jest.fn(async () => undefined) }));
 // As on a phone unless a test says otherwise: no page still, no picture decoded ahead.
-jest.mock('../../platform/startShell', () => ({
+jest.mock('@/platform/startShell', () => ({
   removeStartShell: jest.fn(),
   splashPictureDecoded: jest.fn(() => false),
   whenSplashPictureDecoded: jest.fn(async () => false),

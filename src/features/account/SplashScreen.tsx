@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { loadLaterScripts } from '../../platform/laterScripts';
-import { devLog } from '../../platform/log';
-import { splashPictureDecoded, whenSplashPictureDecoded } from '../../platform/startShell';
-import { afterFirstScreen, firstScreenDrawn } from '../../ui/firstScreen';
-import { directionProps, directionStyle } from '../../ui/layoutDirection';
+import { loadLaterScripts } from '@/platform/laterScripts';
+import { devLog } from '@/platform/log';
+import { splashPictureDecoded, whenSplashPictureDecoded } from '@/platform/startShell';
+import { afterFirstScreen, firstScreenDrawn } from '@/ui/firstScreen';
+import { directionProps, directionStyle } from '@/ui/layoutDirection';
+import { colors } from '@/ui/theme';
 import type { SplashTarget } from './splashChecks';
 
 const FRAMES_SHEET = require('../../../assets/photos/splash-sprouting-pot-frames.png');

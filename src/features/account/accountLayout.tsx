@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CountdownFormatted } from '../../ui/Countdown';
-import { Text } from '../../ui/Text';
+import { CountdownFormatted } from '@/ui/Countdown';
+import { Text } from '@/ui/Text';
 import { pieceStyles as styles } from './accountStyles';
 
 /** The scrollable page of an account screen, without an app bar; a tap on a button is not lost to the keyboard. */

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { argbColors, colors } from '../../app/theme';
+import { argbColors, colors } from '@/ui/theme';
 
 // The look the account screens have in common. Each screen keeps its own fills, places and sizes where they
 // differ; these are only the values that are the same everywhere they are used.

@@ -1,7 +1,7 @@
 // Test helpers of the account screens: a real native stack around the screen under test with the app's dialog and
 // toast hosts, a start on a fresh fake service, and a recording of the toasts made.
 // A test file that reads the recording (`toasts()`, after `coldStart()`) replaces `toast` with a bare mock:
-//   jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
+//   jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -14,12 +14,12 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { Routes, type RouteName } from '../../app/routeNames';
-import { argbColors } from '../../app/theme';
-import { BASE, type FakeService } from '../../testing/fakeService';
-import { coldStart as cleanStart, longToast } from '../../testing/screenTestKit';
-import { isProgressDialogOpen, ProgressDialogHost } from '../../ui/ProgressDialog';
-import { ToastHost } from '../../ui/toast';
+import { Routes, type RouteName } from '@/core/routeNames';
+import { BASE, type FakeService } from '@/testing/fakeService';
+import { coldStart as cleanStart, longToast } from '@/testing/screenTestKit';
+import { isProgressDialogOpen, ProgressDialogHost } from '@/ui/ProgressDialog';
+import { argbColors } from '@/ui/theme';
+import { ToastHost } from '@/ui/toast';
 
 export { BASE };
 
@@ -35,7 +35,7 @@ export {
   SUCCESS,
   toasts,
   WARNING,
-} from '../../testing/screenTestKit';
+} from '@/testing/screenTestKit';
 
 /** A phone the platform names. */
 export const ANDROID = { identifier: 'a1b2c3d4e5f6', os: 'android' };

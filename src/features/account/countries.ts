@@ -1,6 +1,6 @@
 import type { CountryCode, MetadataJson, PhoneNumber } from 'libphonenumber-js/core';
 
-import { asciiDigits } from '../../core/numberFormat';
+import { asciiDigits } from '@/core/numberFormat';
 // The library's minimal metadata without the formatting rules, which only its formatter reads
 // (scripts/phoneMetadata.cjs writes it from the installed library).
 import metadataJson from './phoneMetadata.json';

@@ -1,4 +1,4 @@
-import { kept } from '../../ui/keptTexts';
+import { kept } from '@/ui/keptTexts';
 
 // Form values that outlive one visit of their screen: the SMS code, the referrer code, the reset fields and the
 // two "time is up" marks stay as the member left them until the app is started cold.

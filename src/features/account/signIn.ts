@@ -2,10 +2,10 @@
 // and the status words both answers can hold.
 import { useEffect, useRef } from 'react';
 
-import { SERVER_TROUBLE } from '../../core/status';
-import { detectDevice, type DeviceIdentity } from '../../platform/device';
-import { devLog } from '../../platform/log';
-import type { StatusOutcome } from '../../ui/statusRequest';
+import { SERVER_TROUBLE } from '@/core/status';
+import { detectDevice, type DeviceIdentity } from '@/platform/device';
+import { devLog } from '@/platform/log';
+import type { StatusOutcome } from '@/ui/statusRequest';
 import { ERROR } from './accountStyles';
 
 /** The phone's names before the platform has answered. */

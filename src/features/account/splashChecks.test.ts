@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { argbColors } from '../../app/theme';
-import { buildNumberText, detectDevice } from '../../platform/device';
+import { buildNumberText, detectDevice } from '@/platform/device';
 import {
   flushPreferences,
   getInt,
@@ -9,7 +8,11 @@ import {
   IntKeys,
   resetPreferencesForTests,
   TextKeys,
-} from '../../platform/preferences';
+} from '@/platform/preferences';
+import { SETTINGS_PATH } from '@/platform/settingsRequest';
+import { fail, fakeService, type FakeService, type Reply } from '@/testing/fakeService';
+import type { ToastRow } from '@/ui/statusRequest';
+import { argbColors } from '@/ui/theme';
 import {
   ACCOUNT_CHECK_PATH,
   BLOCKED_NOTICE,
@@ -20,11 +23,8 @@ import {
   startUp,
   type SplashOutcome,
 } from './splashChecks';
-import { fail, fakeService, type FakeService, type Reply } from '../../testing/fakeService';
-import type { ToastRow } from '../../ui/statusRequest';
-import { SETTINGS_PATH } from './settingsRequest';
 
-jest.mock('../../platform/device', () => ({
+jest.mock('@/platform/device', () => ({
   detectDevice: jest.fn(),
   buildNumberText: jest.fn(),
 }));

@@ -1,16 +1,16 @@
 // What the splash screen does once its wait is over: open the store, then either send a newcomer to the
 // introduction or check a stored member's account, the service's settings and the newest announcement, one
 // after another. Each step is a function of its own; the screen only shows the outcome.
-import { Routes, ScreenRoutes } from '../../app/routeNames';
-import { argbColors } from '../../app/theme';
-import { decide, SERVER_TROUBLE, type StatusTable } from '../../core/status';
-import { parseAnswerInt, parseDecimalInt, textForm } from '../../core/textForm';
-import { buildNumberText, detectDevice } from '../../platform/device';
-import { postJson, serviceAddress } from '../../platform/http';
-import { devLog } from '../../platform/log';
-import { getInt, getText, IntKeys, openPreferences, setInt, setText, TextKeys } from '../../platform/preferences';
-import type { ToastRow } from '../../ui/statusRequest';
-import { requestSettings, storeReward } from './settingsRequest';
+import { Routes, ScreenRoutes } from '@/core/routeNames';
+import { decide, SERVER_TROUBLE, type StatusTable } from '@/core/status';
+import { parseAnswerInt, parseDecimalInt, textForm } from '@/core/textForm';
+import { buildNumberText, detectDevice } from '@/platform/device';
+import { postJson, serviceAddress } from '@/platform/http';
+import { devLog } from '@/platform/log';
+import { getInt, getText, IntKeys, openPreferences, setInt, setText, TextKeys } from '@/platform/preferences';
+import { requestSettings, storeReward } from '@/platform/settingsRequest';
+import type { ToastRow } from '@/ui/statusRequest';
+import { argbColors } from '@/ui/theme';
 
 export const ACCOUNT_CHECK_PATH = 'app_api/LoginAndRegister/checkLoginIno.php';
 export const NEWEST_ANNOUNCEMENT_PATH = 'app_api/LoginAndRegister/finalNotiId.php';

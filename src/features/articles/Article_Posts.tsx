@@ -3,10 +3,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { ScreenRoutes, type RootStackParamList, type ShowPostsParams } from '../../app/routeNames';
-import { colors } from '../../app/theme';
-import { CHAINS, displayText } from '../../core/htmlEntities';
-import { BannerCard, cardText, CardList, PictureCard } from './ListCard';
+import { CHAINS, displayText } from '@/core/htmlEntities';
+import { ScreenRoutes, type RootStackParamList, type ShowPostsParams } from '@/core/routeNames';
+import { BannerCard, cardText, CardList, PictureCard } from '@/ui/ListCard';
+import { colors } from '@/ui/theme';
 import { fetchArticlesPage, type ArticleRow } from './listsApi';
 
 /** The article viewer's texts; its picture is always the picture pair, also from a banner card. */

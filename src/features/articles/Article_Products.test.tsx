@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ScreenRoutes } from '../../app/routeNames';
-import { BASE, fakeService } from '../../testing/fakeService';
+import { ScreenRoutes } from '@/core/routeNames';
+import { BASE, fakeService } from '@/testing/fakeService';
 import { Article_Products } from './Article_Products';
 import { pictureUri, scrollWith, shownIds } from './listTestKit';
 
@@ -10,7 +10,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ push: mockPush }),
 }));
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const PATH = `${BASE}app_api/getLists/getProducts.php`;
 const MEDIA = 'http://127.0.0.1:8787/adm/MEDIAS/';

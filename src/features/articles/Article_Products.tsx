@@ -3,11 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
-import { colors } from '../../app/theme';
-import { CHAINS, displayText } from '../../core/htmlEntities';
-import { courseViewerParams, type CourseRow } from './courseRow';
-import { BannerCard, cardText, CardList, PictureCard, shortened } from './ListCard';
+import { courseViewerParams, type CourseRow } from '@/core/courseRow';
+import { CHAINS, displayText } from '@/core/htmlEntities';
+import { ScreenRoutes, type RootStackParamList } from '@/core/routeNames';
+import { BannerCard, cardText, CardList, PictureCard, shortened } from '@/ui/ListCard';
+import { colors } from '@/ui/theme';
 import { fetchCoursesPage } from './listsApi';
 
 /** One course: its wide banner when it has one (a single space counts), else its picture, title and short text. */

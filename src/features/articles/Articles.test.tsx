@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { resetPreferencesForTests } from '../../platform/preferences';
-import { fakeService } from '../../testing/fakeService';
+import { resetPreferencesForTests } from '@/platform/preferences';
+import { fakeService } from '@/testing/fakeService';
 import { Articles, ARTICLES_TABS } from './Articles';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ push: jest.fn() }),
 }));
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const PAGES = ['articles.page', 'courses.page', 'channels', 'bestUsersCat.page'];
 

@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { ChannelsBase } from '../community/ChannelsBase';
-import { Text } from '../../ui/Text';
-import { useSwipeTabs } from '../../ui/useSwipeTabs';
+import { ChannelsBase } from '@/features/community/ChannelsBase';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
+import { useSwipeTabs } from '@/ui/useSwipeTabs';
 import { Article_Posts } from './Article_Posts';
 import { Article_Products } from './Article_Products';
 import { BestUsersCat } from './BestUsersCat';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ScreenRoutes, type BestUsersParams } from '../../app/routeNames';
-import { BASE, fakeService } from '../../testing/fakeService';
+import { ScreenRoutes, type BestUsersParams } from '@/core/routeNames';
+import { BASE, fakeService } from '@/testing/fakeService';
 import { Articles_bestUsers } from './Articles_bestUsers';
 import { pictureUri, scrollWith, shownIds } from './listTestKit';
 
@@ -12,7 +12,7 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ push: mockPush, goBack: jest.fn() }),
   useRoute: () => ({ params: mockParams }),
 }));
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const PATH = `${BASE}app_api/getLists/getBestUsers.php`;
 const MEDIA = 'http://127.0.0.1:8787/adm/MEDIAS/';

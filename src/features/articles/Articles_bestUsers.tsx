@@ -5,15 +5,15 @@ import { memo, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScreenRoutes, type ChewieDemoParams, type RootStackParamList } from '../../app/routeNames';
-import { colors } from '../../app/theme';
-import { CHAINS, displayText } from '../../core/htmlEntities';
-import { memberText } from '../../core/textDirection';
-import { textForm } from '../../core/textForm';
-import { AppBar } from '../../ui/AppBar';
-import { useCacheBustedUrl } from '../../ui/cacheBustedUrl';
-import { Text } from '../../ui/Text';
-import { CardList, elevationShadow, shortened } from './ListCard';
+import { CHAINS, displayText } from '@/core/htmlEntities';
+import { ScreenRoutes, type ChewieDemoParams, type RootStackParamList } from '@/core/routeNames';
+import { memberText } from '@/core/textDirection';
+import { textForm } from '@/core/textForm';
+import { AppBar } from '@/ui/AppBar';
+import { CardList, elevationShadow, shortened } from '@/ui/ListCard';
+import { Text } from '@/ui/Text';
+import { useCacheBustedUrl } from '@/ui/cacheBustedUrl';
+import { colors } from '@/ui/theme';
 import { BEST_USER_PICTURE_KEYS, fetchBestUsersPage, type BestUserRow } from './listsApi';
 
 export const VIEW = 'مشاهده';

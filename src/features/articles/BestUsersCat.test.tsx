@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ScreenRoutes } from '../../app/routeNames';
-import { fakeService } from '../../testing/fakeService';
+import { ScreenRoutes } from '@/core/routeNames';
+import { fakeService } from '@/testing/fakeService';
 import { bannerQualifies, BestUsersCat, mediaBases } from './BestUsersCat';
 import { pictureUri, scrollWith, shownIds } from './listTestKit';
 
@@ -10,7 +10,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ push: mockPush }),
 }));
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 // The stand-in is reached over plain HTTP; the service names its media over HTTPS.
 const STAND_IN = 'http://127.0.0.1:8787/';

@@ -3,12 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
-import { colors } from '../../app/theme';
-import { CHAINS, displayText } from '../../core/htmlEntities';
-import { serviceAddress } from '../../platform/http';
-import { devLog } from '../../platform/log';
-import { CardList, elevationShadow, ProportionalPicture } from './ListCard';
+import { CHAINS, displayText } from '@/core/htmlEntities';
+import { ScreenRoutes, type RootStackParamList } from '@/core/routeNames';
+import { serviceAddress } from '@/platform/http';
+import { devLog } from '@/platform/log';
+import { CardList, elevationShadow, ProportionalPicture } from '@/ui/ListCard';
+import { colors } from '@/ui/theme';
 import { fetchBestUserCategoriesPage, type BestUserCategoryRow } from './listsApi';
 
 const MEDIA_PATH = 'adm/MEDIAS/';

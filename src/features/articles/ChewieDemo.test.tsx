@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ScreenRoutes, type ChewieDemoParams } from '../../app/routeNames';
-import type * as FakeVideoModule from '../../platform/__mocks__/video';
+import { ScreenRoutes, type ChewieDemoParams } from '@/core/routeNames';
+import type * as FakeVideoModule from '@/platform/__mocks__/video';
 import { CHEWIE_TITLE, ChewieDemo, slidesOf, VIEWER_TITLE_PREFIX } from './ChewieDemo';
 
 const mockPush = jest.fn();
@@ -11,8 +11,8 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ push: mockPush, goBack: jest.fn() }),
   useRoute: () => ({ params: mockParams }),
 }));
-jest.mock('../../platform/video');
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/video');
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const { openedVideos, resetFakeVideos } = jest.requireMock<typeof FakeVideoModule>('../../platform/video');
 

@@ -5,17 +5,17 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
-import { colors } from '../../app/theme';
-import { CHAINS, displayText } from '../../core/htmlEntities';
-import { memberText } from '../../core/textDirection';
-import { textForm } from '../../core/textForm';
-import { devLog } from '../../platform/log';
-import { AppBar } from '../../ui/AppBar';
-import { cacheBustDigits } from '../../ui/cacheBustedUrl';
-import { Carousel } from '../../ui/Carousel';
-import { Text } from '../../ui/Text';
-import { VideoPlayer } from '../../ui/video/VideoDetail';
+import { CHAINS, displayText } from '@/core/htmlEntities';
+import { ScreenRoutes, type RootStackParamList } from '@/core/routeNames';
+import { memberText } from '@/core/textDirection';
+import { textForm } from '@/core/textForm';
+import { devLog } from '@/platform/log';
+import { AppBar } from '@/ui/AppBar';
+import { Carousel } from '@/ui/Carousel';
+import { Text } from '@/ui/Text';
+import { cacheBustDigits } from '@/ui/cacheBustedUrl';
+import { colors } from '@/ui/theme';
+import { VideoPlayer } from '@/ui/video/VideoDetail';
 
 export const CHEWIE_TITLE = 'تاروین';
 /** Put before the random caption the picture viewer is handed. */

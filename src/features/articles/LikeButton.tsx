@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../app/theme';
-import { textForm } from '../../core/textForm';
-import { Icon } from '../../ui/Icon';
-import { Text } from '../../ui/Text';
+import { textForm } from '@/core/textForm';
+import { Icon } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
 import type { Likes } from './likes';
 
 /** After the count, a space, the word and a space. */

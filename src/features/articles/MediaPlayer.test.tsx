@@ -3,15 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { Routes, ScreenRoutes, type MediaPlayerParams, type RootStackParamList } from '../../app/routeNames';
-import { createAudio, type AudioHandle, type AudioListener } from '../../platform/audio';
-import type * as FakeVideoModule from '../../platform/__mocks__/video';
-import { fakeService, type FakeService } from '../../testing/fakeService';
+import { Routes, ScreenRoutes, type MediaPlayerParams, type RootStackParamList } from '@/core/routeNames';
+import type * as FakeVideoModule from '@/platform/__mocks__/video';
+import { createAudio, type AudioHandle, type AudioListener } from '@/platform/audio';
+import { fakeService, type FakeService } from '@/testing/fakeService';
 import { MediaPlayer, SHOW_GALLERY } from './MediaPlayer';
 
-jest.mock('../../platform/audio', () => ({ createAudio: jest.fn() }));
-jest.mock('../../platform/video');
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/audio', () => ({ createAudio: jest.fn() }));
+jest.mock('@/platform/video');
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const { openedVideos, resetFakeVideos } = jest.requireMock<typeof FakeVideoModule>('../../platform/video');
 

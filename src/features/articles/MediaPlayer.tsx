@@ -4,15 +4,15 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ScreenRoutes, type MediaPlayerParams, type RootStackParamList } from '../../app/routeNames';
-import { colors } from '../../app/theme';
-import { CHAINS, displayText } from '../../core/htmlEntities';
-import { parseDecimalInt, textForm } from '../../core/textForm';
-import { AppBar, AppBarButton } from '../../ui/AppBar';
-import { Icon } from '../../ui/Icon';
-import { PlayerWidget } from '../../ui/PlayerWidget';
-import { Text } from '../../ui/Text';
-import { LessonVideoDetail } from '../../ui/video/VideoDetail';
+import { CHAINS, displayText } from '@/core/htmlEntities';
+import { ScreenRoutes, type MediaPlayerParams, type RootStackParamList } from '@/core/routeNames';
+import { parseDecimalInt, textForm } from '@/core/textForm';
+import { AppBar, AppBarButton } from '@/ui/AppBar';
+import { Icon } from '@/ui/Icon';
+import { PlayerWidget } from '@/ui/PlayerWidget';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
+import { LessonVideoDetail } from '@/ui/video/VideoDetail';
 import { lessonKind } from './courseMediaApi';
 
 export const GALLERY_TITLE = 'گالری تصاویر';

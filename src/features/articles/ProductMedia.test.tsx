@@ -3,23 +3,23 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppState, BackHandler, Platform, Text, type AppStateStatus } from 'react-native';
 
-import { resetToRoute } from '../../app/navigation';
-import { Routes, ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
-import { argbColors } from '../../app/theme';
-import { launchURLS } from '../../platform/links';
-import { IntKeys, resetPreferencesForTests, setInt, setText, TextKeys } from '../../platform/preferences';
-import { BASE, fail, fakeService, type FakeService, type Sent } from '../../testing/fakeService';
-import { Icon } from '../../ui/Icon';
-import { isProgressDialogOpen, resetProgressDialog } from '../../ui/ProgressDialog';
-import { toast } from '../../ui/toast';
+import { Routes, ScreenRoutes, type RootStackParamList } from '@/core/routeNames';
+import { launchURLS } from '@/platform/links';
+import { IntKeys, resetPreferencesForTests, setInt, setText, TextKeys } from '@/platform/preferences';
+import { BASE, fail, fakeService, type FakeService, type Sent } from '@/testing/fakeService';
+import { Icon } from '@/ui/Icon';
+import { isProgressDialogOpen, resetProgressDialog } from '@/ui/ProgressDialog';
+import { resetToRoute } from '@/ui/navigation';
+import { argbColors } from '@/ui/theme';
+import { toast } from '@/ui/toast';
 import { BUY_COURSE, IS_STUDENT, LOCKED_LESSON, OPEN_LESSON, ProductMedia } from './ProductMedia';
 
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
-jest.mock('../../platform/links', () => ({ launchURLS: jest.fn() }));
-jest.mock('../../app/navigation', () => ({ resetToRoute: jest.fn() }));
-jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
-jest.mock('../../platform/config', () => ({
-  ...jest.requireActual('../../platform/config'),
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/links', () => ({ launchURLS: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({ resetToRoute: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
+jest.mock('@/platform/config', () => ({
+  ...jest.requireActual('@/platform/config'),
   paymentUx: () => '7305',
 }));
 

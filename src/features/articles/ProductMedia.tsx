@@ -3,16 +3,16 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { AppState, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
-import { argb, argbColors, colors } from '../../app/theme';
-import { CHAINS, displayText } from '../../core/htmlEntities';
-import { devLog } from '../../platform/log';
-import { storedMemberIdText } from '../../platform/preferences';
-import { CentredLoader } from '../../ui/ColorLoader2';
-import { Icon, type IconName } from '../../ui/Icon';
-import { createProgressDialog, type ProgressDialogRow } from '../../ui/ProgressDialog';
-import { Text } from '../../ui/Text';
-import { useMounted } from '../../ui/useMounted';
+import { CHAINS, displayText } from '@/core/htmlEntities';
+import { ScreenRoutes, type RootStackParamList } from '@/core/routeNames';
+import { devLog } from '@/platform/log';
+import { storedMemberIdText } from '@/platform/preferences';
+import { CentredLoader } from '@/ui/ColorLoader2';
+import { Icon, type IconName } from '@/ui/Icon';
+import { createProgressDialog, type ProgressDialogRow } from '@/ui/ProgressDialog';
+import { Text } from '@/ui/Text';
+import { argb, argbColors, colors } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
 import {
   canOpenLesson,
   checkAmIBuy,

@@ -2,17 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useMemo, useState } from 'react';
 import { Pressable } from 'react-native';
 
-import { Routes } from '../../app/routeNames';
-import { held, type FakeService } from '../../testing/fakeService';
-import { closeDialogAndToasts, coldStart, dialogOpen, flush, renderStack } from '../../testing/screenTestKit';
-import { createProgressDialog } from '../../ui/ProgressDialog';
+import { Routes } from '@/core/routeNames';
+import { held, type FakeService } from '@/testing/fakeService';
+import { closeDialogAndToasts, coldStart, dialogOpen, flush, renderStack } from '@/testing/screenTestKit';
+import { createProgressDialog } from '@/ui/ProgressDialog';
 import { PURCHASE_DIALOG } from './ProductMedia';
 import { PurchaseSheet } from './PurchaseSheet';
 
-jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
-jest.mock('../../platform/links', () => ({ launchURLS: jest.fn() }));
-jest.mock('../../app/navigation', () => ({ ...jest.requireActual('../../app/navigation'), resetToRoute: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/links', () => ({ launchURLS: jest.fn() }));
+jest.mock('@/ui/navigation', () => ({ ...jest.requireActual('@/ui/navigation'), resetToRoute: jest.fn() }));
 
 const WALLET = 'the_payment/BuyFromInApp.php';
 const BUYER = { userName: 'sara', memberId: '1', phoneNumber: '9121234567' };

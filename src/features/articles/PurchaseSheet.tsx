@@ -1,16 +1,16 @@
 import { Image } from 'expo-image';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { resetToRoute } from '../../app/navigation';
-import { Routes } from '../../app/routeNames';
-import { argb, argbColors, colors } from '../../app/theme';
-import { decide } from '../../core/status';
-import { launchURLS } from '../../platform/links';
-import { BottomSheet } from '../../ui/BottomSheet';
-import type { ProgressDialog } from '../../ui/ProgressDialog';
-import { showToastRow } from '../../ui/statusRequest';
-import { Text } from '../../ui/Text';
-import { useSingleFlight } from '../../ui/useSingleFlight';
+import { Routes } from '@/core/routeNames';
+import { decide } from '@/core/status';
+import { launchURLS } from '@/platform/links';
+import { BottomSheet } from '@/ui/BottomSheet';
+import type { ProgressDialog } from '@/ui/ProgressDialog';
+import { Text } from '@/ui/Text';
+import { resetToRoute } from '@/ui/navigation';
+import { showToastRow } from '@/ui/statusRequest';
+import { argb, argbColors, colors } from '@/ui/theme';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 import {
   buyFromWallet,
   gatewayAddress,

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { GestureResponderEvent } from 'react-native';
 
-import { ScreenRoutes, type ShowPostsParams } from '../../app/routeNames';
-import { IntKeys, resetPreferencesForTests, setInt } from '../../platform/preferences';
-import { allowSleep, keepAwake } from '../../platform/systemUi';
-import type * as FakeVideoModule from '../../platform/__mocks__/video';
-import { BASE, fakeService } from '../../testing/fakeService';
+import { ScreenRoutes, type ShowPostsParams } from '@/core/routeNames';
+import type * as FakeVideoModule from '@/platform/__mocks__/video';
+import { IntKeys, resetPreferencesForTests, setInt } from '@/platform/preferences';
+import { allowSleep, keepAwake } from '@/platform/systemUi';
+import { BASE, fakeService } from '@/testing/fakeService';
 import { ShowPosts } from './ShowPosts';
 import { showOnStack } from './viewerTestKit';
 
-jest.mock('../../platform/video');
-jest.mock('../../platform/systemUi');
-jest.mock('../../platform/WebPage');
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/video');
+jest.mock('@/platform/systemUi');
+jest.mock('@/platform/WebPage');
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const { openedVideos, resetFakeVideos } = jest.requireMock<typeof FakeVideoModule>('../../platform/video');
 

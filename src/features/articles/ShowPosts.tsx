@@ -2,12 +2,13 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList, ScreenRoutes } from '../../app/routeNames';
-import { colors } from '../../app/theme';
-import { CHAINS, displayText } from '../../core/htmlEntities';
-import { textForm } from '../../core/textForm';
-import { serviceAddress } from '../../platform/http';
-import { devLog } from '../../platform/log';
+import { CHAINS, displayText } from '@/core/htmlEntities';
+import type { RootStackParamList, ScreenRoutes } from '@/core/routeNames';
+import { textForm } from '@/core/textForm';
+import { ArticleComments } from '@/features/community/CommentThread';
+import { WebPage } from '@/platform/WebPage';
+import { serviceAddress } from '@/platform/http';
+import { devLog } from '@/platform/log';
 import {
   allowSleep,
   hideSystemBars,
@@ -15,11 +16,10 @@ import {
   lockLandscape,
   lockPortrait,
   showSystemBars,
-} from '../../platform/systemUi';
-import { useVideoFailure, useVideoSource, VideoSurface } from '../../platform/video';
-import { WebPage } from '../../platform/WebPage';
-import { Icon } from '../../ui/Icon';
-import { ArticleComments } from '../community/CommentThread';
+} from '@/platform/systemUi';
+import { useVideoFailure, useVideoSource, VideoSurface } from '@/platform/video';
+import { Icon } from '@/ui/Icon';
+import { colors } from '@/ui/theme';
 import { LikeButton } from './LikeButton';
 import { ARTICLE_LIKES, useLikes } from './likes';
 import { COMMENTS_TAB, TouchClaim, Viewer, type ViewerTab } from './ViewerTabs';

@@ -2,14 +2,14 @@ import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ScreenRoutes, type ShowProductsParams } from '../../app/routeNames';
-import { IntKeys, resetPreferencesForTests, setInt } from '../../platform/preferences';
-import { BASE, fakeService } from '../../testing/fakeService';
+import { ScreenRoutes, type ShowProductsParams } from '@/core/routeNames';
+import { IntKeys, resetPreferencesForTests, setInt } from '@/platform/preferences';
+import { BASE, fakeService } from '@/testing/fakeService';
 import { capacityText, ShowProducts } from './ShowProducts';
 import { showOnStack } from './viewerTestKit';
 
-jest.mock('../../platform/WebPage');
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/WebPage');
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 // The lesson list has tests of its own; here it only shows what it was made with.
 jest.mock('./ProductMedia', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');

@@ -7,11 +7,11 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { AppBar } from '../../ui/AppBar';
-import { Icon, type IconName } from '../../ui/Icon';
-import { Text } from '../../ui/Text';
-import { useSwipeTabs } from '../../ui/useSwipeTabs';
+import { AppBar } from '@/ui/AppBar';
+import { Icon, type IconName } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
+import { useSwipeTabs } from '@/ui/useSwipeTabs';
 
 /** The last tab of both viewers. */
 export const COMMENTS_TAB = 'نظرات';

@@ -1,6 +1,6 @@
-import { decide } from '../../core/status';
-import { IntKeys, resetPreferencesForTests, setInt, setText, TextKeys } from '../../platform/preferences';
-import { BASE, fail, fakeService } from '../../testing/fakeService';
+import { decide } from '@/core/status';
+import { IntKeys, resetPreferencesForTests, setInt, setText, TextKeys } from '@/platform/preferences';
+import { BASE, fail, fakeService } from '@/testing/fakeService';
 import {
   buyFromWallet,
   canOpenLesson,
@@ -15,8 +15,8 @@ import {
   WALLET_TABLE,
 } from './courseMediaApi';
 
-jest.mock('../../platform/config', () => ({
-  ...jest.requireActual('../../platform/config'),
+jest.mock('@/platform/config', () => ({
+  ...jest.requireActual('@/platform/config'),
   paymentUx: () => '7305',
 }));
 

@@ -1,12 +1,12 @@
 // Requests of a course's play list tab: whether the member owns the course, its lessons, and the two ways to buy it.
-import { argbColors } from '../../app/theme';
-import type { StatusTable } from '../../core/status';
-import { SERVER_TROUBLE, situationOf } from '../../core/status';
-import { parseDecimalInt, textForm } from '../../core/textForm';
-import { paymentUx } from '../../platform/config';
-import { isAnyJson, postJson, serviceAddress } from '../../platform/http';
-import { devLog } from '../../platform/log';
-import { getInt, getText, IntKeys, storedMemberIdText, TextKeys } from '../../platform/preferences';
+import type { StatusTable } from '@/core/status';
+import { SERVER_TROUBLE, situationOf } from '@/core/status';
+import { parseDecimalInt, textForm } from '@/core/textForm';
+import { paymentUx } from '@/platform/config';
+import { isAnyJson, postJson, serviceAddress } from '@/platform/http';
+import { devLog } from '@/platform/log';
+import { getInt, getText, IntKeys, storedMemberIdText, TextKeys } from '@/platform/preferences';
+import { argbColors } from '@/ui/theme';
 import { fetchRows } from './listsApi';
 
 export const CHECK_AM_I_BUY_PATH = 'app_api/product/checkAmIBuy.php';

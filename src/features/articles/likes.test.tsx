@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { IntKeys, resetPreferencesForTests, setInt } from '../../platform/preferences';
-import { BASE, fail, fakeService, held, timeoutMs, type Reply } from '../../testing/fakeService';
-import { Icon } from '../../ui/Icon';
+import { IntKeys, resetPreferencesForTests, setInt } from '@/platform/preferences';
+import { BASE, fail, fakeService, held, timeoutMs, type Reply } from '@/testing/fakeService';
+import { Icon } from '@/ui/Icon';
 import { LikeButton } from './LikeButton';
 import { ARTICLE_LIKES, PRODUCT_LIKES, useLikes, type LikeConfig } from './likes';
 
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 function Probe({ config, itemId, fakeLike }: { config: LikeConfig; itemId: string; fakeLike: string }) {
   return <LikeButton likes={useLikes(config, itemId, fakeLike)} />;

@@ -3,10 +3,10 @@
 // direction: the service adds or removes the member's like itself.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { parseAnswerInt, parseDecimalInt, textForm } from '../../core/textForm';
-import { getText, isObject, postJson } from '../../platform/http';
-import { devLog } from '../../platform/log';
-import { getInt, IntKeys } from '../../platform/preferences';
+import { parseAnswerInt, parseDecimalInt, textForm } from '@/core/textForm';
+import { getText, isObject, postJson } from '@/platform/http';
+import { devLog } from '@/platform/log';
+import { getInt, IntKeys } from '@/platform/preferences';
 
 export interface LikeConfig {
   /** Names the configuration in debugging output. */

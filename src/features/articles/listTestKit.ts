@@ -1,7 +1,7 @@
 // Test helpers of the articles area's lists: a scroll, and what the list shows.
 import { screen } from '@testing-library/react-native';
 
-import { memberScroll } from '../../testing/listScroll';
+import { memberScroll } from '@/testing/listScroll';
 
 /** The member scrolls the list `testID` to `remaining` px below the visible part. */
 export function scrollWith(testID: string, remaining: number): void {

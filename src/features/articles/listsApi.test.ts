@@ -1,4 +1,5 @@
-import { COURSE_KEYS, courseRow, courseViewerParams } from './courseRow';
+import { COURSE_KEYS, courseRow, courseViewerParams } from '@/core/courseRow';
+import { BASE, fail, fakeService } from '@/testing/fakeService';
 import {
   ARTICLE_KEYS,
   articleRow,
@@ -11,7 +12,6 @@ import {
   fetchBestUsersPage,
   fetchCoursesPage,
 } from './listsApi';
-import { BASE, fail, fakeService } from '../../testing/fakeService';
 
 /** An object holding every key, each value its own key name. */
 const filled = (keys: readonly string[]) => Object.fromEntries(keys.map((key) => [key, key]));

@@ -1,9 +1,9 @@
 // The four paged lists of the articles area: articles, courses, best-user categories and the best users of a
 // course. Every page is asked for with "page" first; the service decides how many rows a page holds.
-import { textForm } from '../../core/textForm';
-import { getJson, isJsonArray, isObject, type Fields } from '../../platform/http';
-import { devLog } from '../../platform/log';
-import { courseRow, presentText, type CourseRow } from './courseRow';
+import { courseRow, presentText, type CourseRow } from '@/core/courseRow';
+import { textForm } from '@/core/textForm';
+import { getJson, isJsonArray, isObject, type Fields } from '@/platform/http';
+import { devLog } from '@/platform/log';
 
 export const POSTS_PATH = 'app_api/getLists/getPosts.php';
 export const PRODUCTS_PATH = 'app_api/getLists/getProducts.php';

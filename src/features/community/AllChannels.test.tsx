@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { ScreenRoutes } from '../../app/routeNames';
-import { IntKeys, resetPreferencesForTests, setInt } from '../../platform/preferences';
-import { BASE, fail, fakeService } from '../../testing/fakeService';
-import { memberScroll } from '../../testing/listScroll';
+import { ScreenRoutes } from '@/core/routeNames';
+import { IntKeys, resetPreferencesForTests, setInt } from '@/platform/preferences';
+import { BASE, fail, fakeService } from '@/testing/fakeService';
+import { memberScroll } from '@/testing/listScroll';
 import { AllChannels, NO_CHANNELS } from './AllChannels';
 import { ChannelsBase } from './ChannelsBase';
 
@@ -12,7 +12,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ push: mockPush }),
 }));
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const PATH = `${BASE}app_api/getLists/getChannels.php`;
 

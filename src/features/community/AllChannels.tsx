@@ -1,11 +1,11 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { storedMemberIdText } from '../../platform/preferences';
-import { InfoCard } from '../../ui/InfoCard';
-import { CentredLoader } from '../../ui/ColorLoader2';
-import { useMeasuredRows } from '../../ui/measuredRows';
-import { usePagedList } from '../../ui/usePagedList';
+import { storedMemberIdText } from '@/platform/preferences';
+import { CentredLoader } from '@/ui/ColorLoader2';
+import { InfoCard } from '@/ui/InfoCard';
+import { useMeasuredRows } from '@/ui/measuredRows';
+import { usePagedList } from '@/ui/usePagedList';
 import { ChannelEntry } from './ChannelEntry';
 import { fetchChannelsPage, type ChannelRow } from './channelsApi';
 

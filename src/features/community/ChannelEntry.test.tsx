@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ScreenRoutes } from '../../app/routeNames';
+import { ScreenRoutes } from '@/core/routeNames';
 import { ChannelEntry } from './ChannelEntry';
 import { channelRow } from './channelsApi';
 
@@ -9,7 +9,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ push: mockPush }),
 }));
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const PICTURE = 'http://127.0.0.1:8787/adm/MEDIAS/pictures/channel.png';
 

@@ -4,13 +4,13 @@ import { Image as PictureView } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
-import { colors } from '../../app/theme';
-import { CHAINS, displayText } from '../../core/htmlEntities';
-import { memberText } from '../../core/textDirection';
-import { devLog } from '../../platform/log';
-import { useCacheBustedUrl } from '../../ui/cacheBustedUrl';
-import { Text } from '../../ui/Text';
+import { CHAINS, displayText } from '@/core/htmlEntities';
+import { ScreenRoutes, type RootStackParamList } from '@/core/routeNames';
+import { memberText } from '@/core/textDirection';
+import { devLog } from '@/platform/log';
+import { Text } from '@/ui/Text';
+import { useCacheBustedUrl } from '@/ui/cacheBustedUrl';
+import { colors } from '@/ui/theme';
 import type { ChannelRow } from './channelsApi';
 
 const ACCOUNT_PICTURE = require('../../../assets/photos/account.png');

@@ -1,11 +1,11 @@
-import { Icon as MaterialIcons } from '../../ui/Icon';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { Icon as MaterialIcons } from '@/ui/Icon';
 
-import { argbColors, colors } from '../../app/theme';
-import { CHAINS } from '../../core/htmlEntities';
-import { BASE, fakeService } from '../../testing/fakeService';
-import { toast } from '../../ui/toast';
+import { CHAINS } from '@/core/htmlEntities';
+import { BASE, fakeService } from '@/testing/fakeService';
+import { argbColors, colors } from '@/ui/theme';
+import { toast } from '@/ui/toast';
 import {
   _submitCm,
   COMMENT_HINT,
@@ -15,8 +15,8 @@ import {
   type SendCheckInput,
 } from './CommentDialog';
 
-jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const toastMock = toast as jest.MockedFunction<typeof toast>;
 

@@ -1,14 +1,14 @@
 // The comment dialog: a new comment or a reply, its send check, and the send with its status toasts.
-import { Icon as MaterialIcons } from '../../ui/Icon';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Icon as MaterialIcons } from '@/ui/Icon';
 
-import { argbColors, colors } from '../../app/theme';
-import { displayText, type HtmlEntityChain } from '../../core/htmlEntities';
-import { memberText } from '../../core/textDirection';
-import { decide, situationOf, type StatusTable } from '../../core/status';
-import { devLog } from '../../platform/log';
-import { toast } from '../../ui/toast';
-import { Text, TextInput } from '../../ui/Text';
+import { displayText, type HtmlEntityChain } from '@/core/htmlEntities';
+import { decide, situationOf, type StatusTable } from '@/core/status';
+import { memberText } from '@/core/textDirection';
+import { devLog } from '@/platform/log';
+import { Text, TextInput } from '@/ui/Text';
+import { argbColors, colors } from '@/ui/theme';
+import { toast } from '@/ui/toast';
 import { commentSendFields, sendComment } from './commentsApi';
 
 export const NEW_COMMENT_HEADER = 'ارسال نظر';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { COMMENT_DATE_SEPARATOR, jalaliDateText } from '../../core/jalaliDate';
-import { Icon } from '../../ui/Icon';
+import { COMMENT_DATE_SEPARATOR, jalaliDateText } from '@/core/jalaliDate';
+import { Icon } from '@/ui/Icon';
 import {
   ARTICLE_ENTRY_LOOK,
   COURSE_ENTRY_LOOK,

@@ -3,15 +3,15 @@ import { Image as PictureView } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { CHAINS, displayText, type HtmlEntityChain } from '../../core/htmlEntities';
-import { COMMENT_DATE_SEPARATOR, jalaliDateText } from '../../core/jalaliDate';
-import { memberText } from '../../core/textDirection';
-import { parseDecimalInt, textForm } from '../../core/textForm';
-import { isObject } from '../../platform/http';
-import { useCacheBustedUrl } from '../../ui/cacheBustedUrl';
-import { Icon } from '../../ui/Icon';
-import { Text } from '../../ui/Text';
+import { CHAINS, displayText, type HtmlEntityChain } from '@/core/htmlEntities';
+import { COMMENT_DATE_SEPARATOR, jalaliDateText } from '@/core/jalaliDate';
+import { memberText } from '@/core/textDirection';
+import { parseDecimalInt, textForm } from '@/core/textForm';
+import { isObject } from '@/platform/http';
+import { Icon } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
+import { useCacheBustedUrl } from '@/ui/cacheBustedUrl';
+import { colors } from '@/ui/theme';
 import type { CommentRow } from './commentsApi';
 
 const ACCOUNT_PICTURE = require('../../../assets/photos/account.png');

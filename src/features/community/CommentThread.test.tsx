@@ -4,12 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { ScreenRoutes } from '../../app/routeNames';
-import { IntKeys, resetPreferencesForTests, setInt, setText, TextKeys } from '../../platform/preferences';
-import { BASE, fakeService, type Sent } from '../../testing/fakeService';
-import { toast } from '../../ui/toast';
+import { ScreenRoutes } from '@/core/routeNames';
+import { IntKeys, resetPreferencesForTests, setInt, setText, TextKeys } from '@/platform/preferences';
+import { BASE, fakeService, type Sent } from '@/testing/fakeService';
+import { memberScroll } from '@/testing/listScroll';
+import { toast } from '@/ui/toast';
 import { SEND_CHECK_TOASTS } from './CommentDialog';
-import { memberScroll } from '../../testing/listScroll';
 import { commentJson, page } from './commentTestKit';
 import {
   ArticleComments,
@@ -20,8 +20,8 @@ import {
   ProductComments,
 } from './CommentThread';
 
-jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const toastMock = toast as jest.MockedFunction<typeof toast>;
 const toastTexts = () => toastMock.mock.calls.map((call) => call[0]);

@@ -4,19 +4,19 @@ import { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
-import { colors } from '../../app/theme';
-import { CHAINS } from '../../core/htmlEntities';
-import { textForm } from '../../core/textForm';
-import { getInt, getText, IntKeys, TextKeys } from '../../platform/preferences';
-import { AppBar } from '../../ui/AppBar';
-import { Icon } from '../../ui/Icon';
-import { InfoCard } from '../../ui/InfoCard';
-import { CentredLoader } from '../../ui/ColorLoader2';
-import { Text } from '../../ui/Text';
-import { useMounted } from '../../ui/useMounted';
-import { useMeasuredRows } from '../../ui/measuredRows';
-import { usePagedList } from '../../ui/usePagedList';
+import { CHAINS } from '@/core/htmlEntities';
+import { ScreenRoutes, type RootStackParamList } from '@/core/routeNames';
+import { textForm } from '@/core/textForm';
+import { getInt, getText, IntKeys, TextKeys } from '@/platform/preferences';
+import { AppBar } from '@/ui/AppBar';
+import { CentredLoader } from '@/ui/ColorLoader2';
+import { Icon } from '@/ui/Icon';
+import { InfoCard } from '@/ui/InfoCard';
+import { Text } from '@/ui/Text';
+import { useMeasuredRows } from '@/ui/measuredRows';
+import { colors } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
+import { usePagedList } from '@/ui/usePagedList';
 import {
   _submitCm,
   commentSendCheck,

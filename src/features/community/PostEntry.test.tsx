@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { ScreenRoutes } from '../../app/routeNames';
-import { jalaliDateText, POST_DATE_SEPARATOR } from '../../core/jalaliDate';
+import { jalaliDateText, POST_DATE_SEPARATOR } from '@/core/jalaliDate';
+import { ScreenRoutes } from '@/core/routeNames';
 import { COMMENTS_LINK, hList } from './PostEntry';
 import { GALLERY_TITLE } from './PostStream';
 import { postRow } from './postStreamApi';
@@ -12,9 +12,9 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ push: mockPush }),
 }));
-jest.mock('../../platform/audio', () => ({ createAudio: jest.fn() }));
-jest.mock('../../platform/video');
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/audio', () => ({ createAudio: jest.fn() }));
+jest.mock('@/platform/video');
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 function row(extra: Record<string, unknown> = {}) {
   return postRow({

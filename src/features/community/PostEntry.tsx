@@ -4,16 +4,16 @@ import { Image as PictureView, type ImageLoadEventData } from 'expo-image';
 import { memo, useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ScreenRoutes, type ImageViewerParams, type RootStackParamList } from '../../app/routeNames';
-import { argb, colors } from '../../app/theme';
-import { cleanHtmlEntities, displayText, type HtmlEntityChain } from '../../core/htmlEntities';
-import { jalaliDateText, POST_DATE_SEPARATOR } from '../../core/jalaliDate';
-import { isRtlText, memberText } from '../../core/textDirection';
-import { parseDecimalInt, textForm } from '../../core/textForm';
-import { Icon } from '../../ui/Icon';
-import { directionStyle } from '../../ui/layoutDirection';
-import { PlayerWidget } from '../../ui/PlayerWidget';
-import { Text } from '../../ui/Text';
+import { cleanHtmlEntities, displayText, type HtmlEntityChain } from '@/core/htmlEntities';
+import { jalaliDateText, POST_DATE_SEPARATOR } from '@/core/jalaliDate';
+import { ScreenRoutes, type ImageViewerParams, type RootStackParamList } from '@/core/routeNames';
+import { isRtlText, memberText } from '@/core/textDirection';
+import { parseDecimalInt, textForm } from '@/core/textForm';
+import { Icon } from '@/ui/Icon';
+import { PlayerWidget } from '@/ui/PlayerWidget';
+import { Text } from '@/ui/Text';
+import { directionStyle } from '@/ui/layoutDirection';
+import { argb, colors } from '@/ui/theme';
 import { mediaAddress, type PostRow, type PostStreamKind } from './postStreamApi';
 
 /** What the two screens of a stream do differently with the same entries. */

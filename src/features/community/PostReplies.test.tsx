@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ScreenRoutes } from '../../app/routeNames';
+import { ScreenRoutes } from '@/core/routeNames';
 import { _replyWidget } from './PostReplies';
 import { GALLERY_TITLE } from './PostStream';
 import { CHANNEL_NAME, channel, collectAudioAddresses, gallery, MEDIA, styleOf } from './postTestKit';
@@ -10,9 +10,9 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ push: mockPush }),
 }));
-jest.mock('../../platform/audio', () => ({ createAudio: jest.fn() }));
-jest.mock('../../platform/video');
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/audio', () => ({ createAudio: jest.fn() }));
+jest.mock('@/platform/video');
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 function reply(id: number, extra: Record<string, unknown> = {}) {
   return {

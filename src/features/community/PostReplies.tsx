@@ -3,12 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
-import { jalaliDateText, POST_DATE_SEPARATOR } from '../../core/jalaliDate';
-import { parseDecimalInt } from '../../core/textForm';
-import { isObject } from '../../platform/http';
-import { PlayerWidget } from '../../ui/PlayerWidget';
-import { Text } from '../../ui/Text';
+import { jalaliDateText, POST_DATE_SEPARATOR } from '@/core/jalaliDate';
+import { ScreenRoutes, type RootStackParamList } from '@/core/routeNames';
+import { parseDecimalInt } from '@/core/textForm';
+import { isObject } from '@/platform/http';
+import { PlayerWidget } from '@/ui/PlayerWidget';
+import { Text } from '@/ui/Text';
 import {
   _autoDirectionText,
   Bubble,

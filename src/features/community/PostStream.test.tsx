@@ -8,20 +8,20 @@ import {
   ScreenRoutes,
   type PostStreamParams,
   type RootStackParamList,
-} from '../../app/routeNames';
-import { argbColors } from '../../app/theme';
-import { createAudio, type AudioHandle, type AudioListener } from '../../platform/audio';
-import { BASE, fail, fakeService } from '../../testing/fakeService';
-import { memberScroll } from '../../testing/listScroll';
-import { toast } from '../../ui/toast';
+} from '@/core/routeNames';
+import { createAudio, type AudioHandle, type AudioListener } from '@/platform/audio';
+import { BASE, fail, fakeService } from '@/testing/fakeService';
+import { memberScroll } from '@/testing/listScroll';
+import { argbColors } from '@/ui/theme';
+import { toast } from '@/ui/toast';
 import { ChannelSinglePage } from './ChannelSinglePage';
 import { ProductGallery } from './ProductGallery';
 import { GALLERY_TITLE, NO_POSTS, NO_ROWS, TO_FIRST_POST, TO_LAST_POST } from './PostStream';
 
-jest.mock('../../platform/audio', () => ({ createAudio: jest.fn() }));
-jest.mock('../../platform/video');
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
-jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
+jest.mock('@/platform/audio', () => ({ createAudio: jest.fn() }));
+jest.mock('@/platform/video');
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
 
 const CHANNEL_PATH = `${BASE}app_api/getLists/getChannelPosts.php`;
 const GALLERY_PATH = `${BASE}app_api/getLists/getProductGallery.php`;

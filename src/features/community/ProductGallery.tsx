@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { RootStackParamList, ScreenRoutes } from '../../app/routeNames';
+import type { RootStackParamList, ScreenRoutes } from '@/core/routeNames';
 import { PostStream, streamParams } from './PostStream';
 
 export type ProductGalleryProps = NativeStackScreenProps<RootStackParamList, typeof ScreenRoutes.ProductGallery>;

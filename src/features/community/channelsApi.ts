@@ -1,6 +1,6 @@
-import { textForm } from '../../core/textForm';
-import { getJson, isJsonArray, isObject } from '../../platform/http';
-import { devLog } from '../../platform/log';
+import { textForm } from '@/core/textForm';
+import { getJson, isJsonArray, isObject } from '@/platform/http';
+import { devLog } from '@/platform/log';
 
 export const CHANNELS_PATH = 'app_api/getLists/getChannels.php';
 

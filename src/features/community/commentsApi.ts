@@ -1,5 +1,5 @@
 // Requests of the comment threads: one page of a thread, and sending a comment or a reply.
-import { isJsonArray, isObject, postJson, type Fields, type JsonObject, type JsonResult } from '../../platform/http';
+import { isJsonArray, isObject, postJson, type Fields, type JsonObject, type JsonResult } from '@/platform/http';
 import { fetchPageAnswer } from './pageAnswer';
 
 /** The keys of a comment row, in the order the service sends them. */

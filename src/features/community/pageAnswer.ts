@@ -1,5 +1,5 @@
-import { decodeJson, getText, type Expect, type Fields } from '../../platform/http';
-import { devLog } from '../../platform/log';
+import { decodeJson, getText, type Expect, type Fields } from '@/platform/http';
+import { devLog } from '@/platform/log';
 
 /** An answer shorter than this once trimmed, such as "[]", holds no row at all. */
 export const SHORT_ANSWER_LENGTH = 6;

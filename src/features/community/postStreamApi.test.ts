@@ -1,4 +1,4 @@
-import { BASE, fail, fakeService } from '../../testing/fakeService';
+import { BASE, fail, fakeService } from '@/testing/fakeService';
 import { fetchPostPage, mediaAddress, postRow } from './postStreamApi';
 
 function answering(body: string | null) {

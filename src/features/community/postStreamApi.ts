@@ -1,6 +1,6 @@
-import type { PostStreamParams } from '../../app/routeNames';
-import { textForm } from '../../core/textForm';
-import { isJsonArray, isObject } from '../../platform/http';
+import type { PostStreamParams } from '@/core/routeNames';
+import { textForm } from '@/core/textForm';
+import { isJsonArray, isObject } from '@/platform/http';
 import { fetchPageAnswer } from './pageAnswer';
 
 /** Which of the two screens a stream is: a channel's page or a lesson's picture gallery. */

@@ -3,7 +3,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { createAudio, type AudioHandle } from '../../platform/audio';
+import { createAudio, type AudioHandle } from '@/platform/audio';
 import { GALLERY_TITLE, postStreamSettings } from './PostStream';
 
 export const MEDIA = 'http://127.0.0.1:8787/adm/MEDIAS/';

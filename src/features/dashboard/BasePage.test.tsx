@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StrictMode, type ComponentType } from 'react';
 import { Animated, View } from 'react-native';
 
-import { Routes, type RootStackParamList, type RouteName } from '../../app/routeNames';
-import { openAppSettings, requestPhotosAndCamera, type PermissionStatus } from '../../platform/permissions';
+import { Routes, type RootStackParamList, type RouteName } from '@/core/routeNames';
+import { openAppSettings, requestPhotosAndCamera, type PermissionStatus } from '@/platform/permissions';
 import {
   getInt,
   getText,
@@ -14,29 +14,29 @@ import {
   setInt,
   setText,
   TextKeys,
-} from '../../platform/preferences';
-import { initialize } from '../../platform/push';
-import { secureScreen } from '../../platform/secureWindow';
-import { fakeService } from '../../testing/fakeService';
-import { clearToasts, ToastHost } from '../../ui/toast';
+} from '@/platform/preferences';
+import { initialize } from '@/platform/push';
+import { secureScreen } from '@/platform/secureWindow';
+import { fakeService } from '@/testing/fakeService';
+import { clearToasts, ToastHost } from '@/ui/toast';
 import { BasePage, PERMISSIONS_MESSAGE } from './BasePage';
 
-jest.mock('../../platform/permissions', () => ({
-  ...jest.requireActual('../../platform/permissions'),
+jest.mock('@/platform/permissions', () => ({
+  ...jest.requireActual('@/platform/permissions'),
   requestPhotosAndCamera: jest.fn(),
   openAppSettings: jest.fn(async () => undefined),
 }));
-jest.mock('../../platform/push', () => ({ initialize: jest.fn() }));
-jest.mock('../../platform/secureWindow', () => ({ secureScreen: jest.fn(async () => undefined) }));
+jest.mock('@/platform/push', () => ({ initialize: jest.fn() }));
+jest.mock('@/platform/secureWindow', () => ({ secureScreen: jest.fn(async () => undefined) }));
 
 // The tab pages count how often they are made, so a test can tell a kept page from a new one, and the articles
 // area how often it is drawn.
 const mockMounts: Record<string, number> = {};
 let mockArticlesDrawn = 0;
 // The support tab stands in as a plain named page here; its own tests cover it.
-jest.mock('../support/ChatWithSupport', () => {
+jest.mock('@/features/support/ChatWithSupport', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  const { TabStandIn } = jest.requireActual<typeof import('../../testing/TabStandIn')>('../../testing/TabStandIn');
+  const { TabStandIn } = jest.requireActual<typeof import('@/testing/TabStandIn')>('../../testing/TabStandIn');
   return {
     ChatWithSupport: function Counted() {
       useEffect(() => {
@@ -47,9 +47,9 @@ jest.mock('../support/ChatWithSupport', () => {
   };
 });
 // The profile tab stands in as a plain named page here; its own tests cover it.
-jest.mock('../profile/ProfilePage', () => {
+jest.mock('@/features/profile/ProfilePage', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  const { TabStandIn } = jest.requireActual<typeof import('../../testing/TabStandIn')>('../../testing/TabStandIn');
+  const { TabStandIn } = jest.requireActual<typeof import('@/testing/TabStandIn')>('../../testing/TabStandIn');
   return {
     ProfilePage: function Counted() {
       useEffect(() => {
@@ -60,9 +60,9 @@ jest.mock('../profile/ProfilePage', () => {
   };
 });
 // The articles area stands in as a plain named page here; its own tests cover it.
-jest.mock('../articles/Articles', () => {
+jest.mock('@/features/articles/Articles', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  const { TabStandIn } = jest.requireActual<typeof import('../../testing/TabStandIn')>('../../testing/TabStandIn');
+  const { TabStandIn } = jest.requireActual<typeof import('@/testing/TabStandIn')>('../../testing/TabStandIn');
   return {
     Articles: function Counted() {
       mockArticlesDrawn += 1;

@@ -2,9 +2,9 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../app/theme';
-import { Icon } from '../../ui/Icon';
-import { Text } from '../../ui/Text';
+import { Icon } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
 
 const GREEN = colors.accentDark;
 const PILL = 'rgba(4, 167, 91, 0.14)';

@@ -15,15 +15,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { usePageBackLayer } from '../../app/backLayers';
-import { Routes, type RouteName } from '../../app/routeNames';
-import { colors } from '../../app/theme';
-import { storedBalanceFigure } from '../../core/numberFormat';
-import { memberText } from '../../core/textDirection';
-import { getText, TextKeys } from '../../platform/preferences';
-import { useCacheBustedUrl } from '../../ui/cacheBustedUrl';
-import { Icon } from '../../ui/Icon';
-import { Text } from '../../ui/Text';
+import { storedBalanceFigure } from '@/core/numberFormat';
+import { Routes, type RouteName } from '@/core/routeNames';
+import { memberText } from '@/core/textDirection';
+import { getText, TextKeys } from '@/platform/preferences';
+import { Icon } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
+import { usePageBackLayer } from '@/ui/backLayers';
+import { useCacheBustedUrl } from '@/ui/cacheBustedUrl';
+import { colors } from '@/ui/theme';
 
 const DARK_GREEN = colors.accentDark;
 const DEPOSIT_GREEN = colors.primary;

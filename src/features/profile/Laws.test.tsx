@@ -1,13 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { Routes } from '../../app/routeNames';
-import { fakeService } from '../../testing/fakeService';
+import { Routes } from '@/core/routeNames';
+import { fakeService } from '@/testing/fakeService';
 import { Laws, RULES_UNREACHABLE } from './Laws';
 import { closeDialogAndToasts, coldStart, flush, renderStack, textOf } from './profileTestKit';
 
-jest.mock('../../platform/WebPage');
-jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/WebPage');
+jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { WebPage } from '../../platform/WebPage';
-import { pageTitle } from '../../ui/AppBar';
-import { CentredLoader } from '../../ui/ColorLoader2';
-import { InfoCard } from '../../ui/InfoCard';
+import { WebPage } from '@/platform/WebPage';
+import { pageTitle } from '@/ui/AppBar';
+import { CentredLoader } from '@/ui/ColorLoader2';
+import { InfoCard } from '@/ui/InfoCard';
 import { rulesAddress } from './api';
 import { ProfilePageFrame } from './profileLayout';
 

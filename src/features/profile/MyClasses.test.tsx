@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Routes, ScreenRoutes } from '../../app/routeNames';
-import { FIRST_PAGE_RETRY_DELAYS_MS } from '../../core/listPager';
-import { IntKeys, setInt } from '../../platform/preferences';
-import { fail, held, type FakeService } from '../../testing/fakeService';
+import { FIRST_PAGE_RETRY_DELAYS_MS } from '@/core/listPager';
+import { Routes, ScreenRoutes } from '@/core/routeNames';
+import { IntKeys, setInt } from '@/platform/preferences';
+import { fail, held, type FakeService } from '@/testing/fakeService';
 import { MyClasses } from './MyClasses';
 import {
   closeDialogAndToasts,
@@ -17,8 +17,8 @@ import {
   topParams,
 } from './profileTestKit';
 
-jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const PATH = 'app_api/getLists/getMyClass.php';
 

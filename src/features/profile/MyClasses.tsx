@@ -3,12 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
-import { CHAINS, displayText } from '../../core/htmlEntities';
-import { storedMemberIdText } from '../../platform/preferences';
-import { PagedRows } from '../../ui/PagedRows';
-import { courseViewerParams } from '../articles/courseRow';
-import { BannerCard, PictureCard, shortened } from '../articles/ListCard';
+import { courseViewerParams } from '@/core/courseRow';
+import { CHAINS, displayText } from '@/core/htmlEntities';
+import { ScreenRoutes, type RootStackParamList } from '@/core/routeNames';
+import { storedMemberIdText } from '@/platform/preferences';
+import { BannerCard, PictureCard, shortened } from '@/ui/ListCard';
+import { PagedRows } from '@/ui/PagedRows';
 import { fetchMyClassesPage, type ClassRow } from './api';
 import { NO_ROWS, ProfilePageFrame } from './profileLayout';
 

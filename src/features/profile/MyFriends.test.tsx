@@ -1,14 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { Routes } from '../../app/routeNames';
-import { FIRST_PAGE_RETRY_DELAYS_MS } from '../../core/listPager';
-import { IntKeys, setInt } from '../../platform/preferences';
-import { fail, held, type FakeService } from '../../testing/fakeService';
+import { FIRST_PAGE_RETRY_DELAYS_MS } from '@/core/listPager';
+import { Routes } from '@/core/routeNames';
+import { IntKeys, setInt } from '@/platform/preferences';
+import { fail, held, type FakeService } from '@/testing/fakeService';
 import { MyFriends } from './MyFriends';
 import { closeDialogAndToasts, coldStart, flush, NO_ROWS, renderStack, scrollWith, textOf } from './profileTestKit';
 
-jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const PATH = 'app_api/getLists/getMyFriends.php';
 

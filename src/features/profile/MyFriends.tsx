@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { memberText } from '../../core/textDirection';
-import { storedMemberIdText } from '../../platform/preferences';
-import { Icon } from '../../ui/Icon';
-import { PagedRows } from '../../ui/PagedRows';
-import { Text } from '../../ui/Text';
+import { memberText } from '@/core/textDirection';
+import { storedMemberIdText } from '@/platform/preferences';
+import { Icon } from '@/ui/Icon';
+import { PagedRows } from '@/ui/PagedRows';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
 import { fetchMyFriendsPage, type FriendRow } from './api';
 import { NO_ROWS, ProfilePageFrame } from './profileLayout';
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Routes } from '../../app/routeNames';
-import { getText, IntKeys, setInt, setText, TextKeys } from '../../platform/preferences';
-import { fail, held, status, type FakeService } from '../../testing/fakeService';
+import { Routes } from '@/core/routeNames';
+import { getText, IntKeys, setInt, setText, TextKeys } from '@/platform/preferences';
+import { fail, held, status, type FakeService } from '@/testing/fakeService';
 import type { PictureFile } from './api';
 import { contFullName, contJob, contMail } from './keptTexts';
 import { JOB_REFUSED, NAME_REFUSED, ProfileEditor } from './ProfileEditor';
@@ -25,8 +25,8 @@ import {
   WHITE,
 } from './profileTestKit';
 
-jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 jest.mock('./profilePicture', () => ({ pickProfilePicture: jest.fn() }));
 
 withPhoneForm();

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Routes, ScreenRoutes } from '../../app/routeNames';
-import { launchURLS } from '../../platform/links';
-import { getText, IntKeys, setInt, setText, TextKeys } from '../../platform/preferences';
-import { shareText } from '../../platform/share';
-import { fail, type FakeService } from '../../testing/fakeService';
+import { Routes, ScreenRoutes } from '@/core/routeNames';
+import { launchURLS } from '@/platform/links';
+import { getText, IntKeys, setInt, setText, TextKeys } from '@/platform/preferences';
+import { shareText } from '@/platform/share';
+import { fail, type FakeService } from '@/testing/fakeService';
 import { COPIED_MESSAGE, NO_FULL_NAME, NO_USER_NAME, ProfilePage } from './ProfilePage';
 import {
   closeDialogAndToasts,
@@ -21,10 +21,10 @@ import {
   WHITE,
 } from './profileTestKit';
 
-jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
-jest.mock('../../platform/links', () => ({ ...jest.requireActual('../../platform/links'), launchURLS: jest.fn() }));
-jest.mock('../../platform/share', () => ({ shareText: jest.fn() }));
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
+jest.mock('@/platform/links', () => ({ ...jest.requireActual('@/platform/links'), launchURLS: jest.fn() }));
+jest.mock('@/platform/share', () => ({ shareText: jest.fn() }));
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const LOWER = 'app_api/getLists/getSlider.php';
 const TOP = 'app_api/getLists/getSlider2.php';

@@ -12,22 +12,22 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { Routes, ScreenRoutes, type RootStackParamList, type RouteName } from '../../app/routeNames';
-import { argbColors, colors } from '../../app/theme';
-import { memberText } from '../../core/textDirection';
-import { textForm } from '../../core/textForm';
-import { serviceAddress, type JsonObject } from '../../platform/http';
-import { launchURLS } from '../../platform/links';
-import { devLog } from '../../platform/log';
-import { getInt, getText, IntKeys, storedMemberIdText, TextKeys, usePreference } from '../../platform/preferences';
-import { shareText } from '../../platform/share';
-import { useCacheBustedUrl } from '../../ui/cacheBustedUrl';
-import { Icon } from '../../ui/Icon';
-import { Text } from '../../ui/Text';
-import { noticeToast } from '../../ui/toastPresets';
-import { useMounted } from '../../ui/useMounted';
-import { requestSettings, storeReward } from '../account/settingsRequest';
-import { shownStoredBalance, updateInAppWalletAcc } from '../dashboard/walletBalance';
+import { Routes, ScreenRoutes, type RootStackParamList, type RouteName } from '@/core/routeNames';
+import { memberText } from '@/core/textDirection';
+import { textForm } from '@/core/textForm';
+import { serviceAddress, type JsonObject } from '@/platform/http';
+import { launchURLS } from '@/platform/links';
+import { devLog } from '@/platform/log';
+import { getInt, getText, IntKeys, storedMemberIdText, TextKeys, usePreference } from '@/platform/preferences';
+import { requestSettings, storeReward } from '@/platform/settingsRequest';
+import { shareText } from '@/platform/share';
+import { shownStoredBalance, updateInAppWalletAcc } from '@/platform/walletBalance';
+import { Icon } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
+import { useCacheBustedUrl } from '@/ui/cacheBustedUrl';
+import { argbColors, colors } from '@/ui/theme';
+import { noticeToast } from '@/ui/toastPresets';
+import { useMounted } from '@/ui/useMounted';
 import {
   ABOUT_PAGE_PATH,
   CONTACT_PAGE_PATH,

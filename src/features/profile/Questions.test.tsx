@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Routes } from '../../app/routeNames';
-import { fail, held, type FakeService } from '../../testing/fakeService';
+import { Routes } from '@/core/routeNames';
+import { fail, held, type FakeService } from '@/testing/fakeService';
 import { Questions } from './Questions';
 import { closeDialogAndToasts, coldStart, flush, renderStack, textOf } from './profileTestKit';
 
-jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const PATH = 'app_api/getLists/getFrequentlyAskedQuestions.php';
 

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { CHAINS, displayText } from '../../core/htmlEntities';
-import { pageTitle } from '../../ui/AppBar';
-import { CentredLoader } from '../../ui/ColorLoader2';
-import { Text } from '../../ui/Text';
+import { CHAINS, displayText } from '@/core/htmlEntities';
+import { pageTitle } from '@/ui/AppBar';
+import { CentredLoader } from '@/ui/ColorLoader2';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
 import { fetchQuestions, type QuestionRow } from './api';
 import { ProfilePageFrame } from './profileLayout';
 

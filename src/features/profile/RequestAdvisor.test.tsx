@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Routes } from '../../app/routeNames';
-import { IntKeys, setInt } from '../../platform/preferences';
-import { fail, held, type FakeService } from '../../testing/fakeService';
+import { Routes } from '@/core/routeNames';
+import { IntKeys, setInt } from '@/platform/preferences';
+import { fail, held, type FakeService } from '@/testing/fakeService';
 import { NAME_REFUSED, NOT_SENT, NUMBER_REFUSED, RequestAdvisor, SUBJECT_REFUSED } from './RequestAdvisor';
 import {
   closeDialogAndToasts,
@@ -18,8 +18,8 @@ import {
   toasts,
 } from './profileTestKit';
 
-jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const PATH = 'app_api/moshavere/sabteMoshavere.php';
 

@@ -1,17 +1,17 @@
 import { useMemo, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 
-import { argbColors, colors } from '../../app/theme';
-import type { StatusTable } from '../../core/status';
-import { textForm } from '../../core/textForm';
-import { getInt, IntKeys, storedMemberIdText } from '../../platform/preferences';
-import { pageTitle } from '../../ui/AppBar';
-import { Icon } from '../../ui/Icon';
-import { createProgressDialog, type ProgressDialogRow } from '../../ui/ProgressDialog';
-import { runStatusRequest, type StatusOutcome } from '../../ui/statusRequest';
-import { Text } from '../../ui/Text';
-import { resultToast } from '../../ui/toastPresets';
-import { useMounted } from '../../ui/useMounted';
+import type { StatusTable } from '@/core/status';
+import { textForm } from '@/core/textForm';
+import { getInt, IntKeys, storedMemberIdText } from '@/platform/preferences';
+import { pageTitle } from '@/ui/AppBar';
+import { Icon } from '@/ui/Icon';
+import { createProgressDialog, type ProgressDialogRow } from '@/ui/ProgressDialog';
+import { Text } from '@/ui/Text';
+import { runStatusRequest, type StatusOutcome } from '@/ui/statusRequest';
+import { argbColors, colors } from '@/ui/theme';
+import { resultToast } from '@/ui/toastPresets';
+import { useMounted } from '@/ui/useMounted';
 import { requestConsultation } from './api';
 import { contContent, contEmail, contNumber, contTitle, contUName } from './keptTexts';
 import { Card, ERROR, FormButton, FormScroll, KeptField, ProfilePageFrame } from './profileLayout';

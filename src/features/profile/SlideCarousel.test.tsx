@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import type { JsonObject } from '../../platform/http';
+import type { JsonObject } from '@/platform/http';
 import { textOf } from './profileTestKit';
 import { SlideCarousel } from './SlideCarousel';
 

@@ -3,10 +3,10 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/theme';
-import type { JsonObject } from '../../platform/http';
-import { Carousel } from '../../ui/Carousel';
-import { Text } from '../../ui/Text';
+import type { JsonObject } from '@/platform/http';
+import { Carousel } from '@/ui/Carousel';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
 import { slideView, type SlideView } from './slides';
 
 function Slide(props: { testID: string; slide: SlideView; onPress: () => void }) {

@@ -1,4 +1,4 @@
-import { fail, fakeService, status } from '../../testing/fakeService';
+import { fail, fakeService, status } from '@/testing/fakeService';
 import {
   fetchAnnouncements,
   fetchMyClassesPage,
@@ -12,7 +12,7 @@ import {
 } from './api';
 import { withPhoneForm } from './profileTestKit';
 
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 withPhoneForm();
 

@@ -1,7 +1,8 @@
 // The profile area's requests: the two slide lists, the member's details and picture, the consultation request,
 // the questions, the member's classes and friends, and the announcements. What the member types and the rows of
 // other members (names, e-mails, phone numbers) travel here and are never logged.
-import { textForm } from '../../core/textForm';
+import { courseRow, presentText, type CourseRow } from '@/core/courseRow';
+import { textForm } from '@/core/textForm';
 import {
   decodeJson,
   getJson,
@@ -13,10 +14,9 @@ import {
   serviceAddress,
   type JsonObject,
   type JsonResult,
-} from '../../platform/http';
-import { devLog } from '../../platform/log';
-import { fetchRowsPage } from '../../platform/rowsPage';
-import { courseRow, presentText, type CourseRow } from '../articles/courseRow';
+} from '@/platform/http';
+import { devLog } from '@/platform/log';
+import { fetchRowsPage } from '@/platform/rowsPage';
 
 export const LOWER_SLIDES_PATH = 'app_api/getLists/getSlider.php';
 export const TOP_SLIDES_PATH = 'app_api/getLists/getSlider2.php';

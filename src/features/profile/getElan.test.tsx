@@ -1,13 +1,13 @@
 import { screen } from '@testing-library/react-native';
 
-import { Routes } from '../../app/routeNames';
-import { getInt, IntKeys, setInt } from '../../platform/preferences';
-import { fail, held, type FakeService } from '../../testing/fakeService';
+import { Routes } from '@/core/routeNames';
+import { getInt, IntKeys, setInt } from '@/platform/preferences';
+import { fail, held, type FakeService } from '@/testing/fakeService';
 import { getElan, RESTART_TEXT } from './getElan';
 import { closeDialogAndToasts, coldStart, flush, renderStack, textOf } from './profileTestKit';
 
-jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const PATH = 'app_api/getLists/getElan.php';
 

@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { CHAINS, displayText } from '../../core/htmlEntities';
-import { jalaliDateText, POST_DATE_SEPARATOR } from '../../core/jalaliDate';
-import { textForm } from '../../core/textForm';
-import { getInt, IntKeys, setInt } from '../../platform/preferences';
-import { pageTitle } from '../../ui/AppBar';
-import { CentredLoader } from '../../ui/ColorLoader2';
-import { Text } from '../../ui/Text';
-import { ProportionalPicture } from '../articles/ListCard';
+import { CHAINS, displayText } from '@/core/htmlEntities';
+import { jalaliDateText, POST_DATE_SEPARATOR } from '@/core/jalaliDate';
+import { textForm } from '@/core/textForm';
+import { getInt, IntKeys, setInt } from '@/platform/preferences';
+import { pageTitle } from '@/ui/AppBar';
+import { CentredLoader } from '@/ui/ColorLoader2';
+import { ProportionalPicture } from '@/ui/ListCard';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
 import { fetchAnnouncements, type AnnouncementRow } from './api';
 import { ProfilePageFrame } from './profileLayout';
 

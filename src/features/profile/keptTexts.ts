@@ -1,4 +1,4 @@
-import { keptText } from '../../ui/keptTexts';
+import { keptText } from '@/ui/keptTexts';
 
 // The profile forms' texts live for the whole run, outside their screens: the editor's three are overwritten from
 // the store when it opens (a key with no stored value keeps what was typed last), the consultation form's five are

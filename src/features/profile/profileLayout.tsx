@@ -11,10 +11,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { useKept, type KeptText } from '../../ui/keptTexts';
-import { fieldStyles, HINT_COLOR } from '../../ui/pageParts';
-import { TextInput } from '../../ui/Text';
+import { TextInput } from '@/ui/Text';
+import { useKept, type KeptText } from '@/ui/keptTexts';
+import { fieldStyles, HINT_COLOR } from '@/ui/pageParts';
+import { colors } from '@/ui/theme';
 
 export {
   ERROR,
@@ -24,9 +24,9 @@ export {
   PageFrame as ProfilePageFrame,
   SUCCESS,
   WARNING,
-} from '../../ui/pageParts';
-export { SERVER_TROUBLE } from '../../core/status';
-export { NO_ROWS } from '../../ui/InfoCard';
+} from '@/ui/pageParts';
+export { SERVER_TROUBLE } from '@/core/status';
+export { NO_ROWS } from '@/ui/InfoCard';
 
 /** The scrolling column of a form page; a tap beside the fields leaves the keyboard down. */
 export function FormScroll({ children }: { children: ReactNode }) {

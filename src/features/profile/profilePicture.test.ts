@@ -1,11 +1,11 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import { editToJpeg } from '../../platform/pictureEdit';
+import { editToJpeg } from '@/platform/pictureEdit';
 import { fileNameOf, pickProfilePicture } from './profilePicture';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-jest.mock('../../platform/pictureEdit');
+jest.mock('@/platform/pictureEdit');
 
 const launch = jest.mocked(ImagePicker.launchImageLibraryAsync);
 const edit = jest.mocked(editToJpeg);

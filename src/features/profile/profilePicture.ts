@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import { editToJpeg } from '../../platform/pictureEdit';
+import { editToJpeg } from '@/platform/pictureEdit';
 import type { PictureFile } from './api';
 
 /** Neither side of the uploaded picture is longer. */

@@ -1,12 +1,12 @@
 // Test helpers of the profile area: the screens' shared kit (navigation, a clean start, the toast recording), a
 // scroll of a list, and the phone's own form for multipart bodies. A test file that reads the recording replaces
 // `toast` with a bare mock:
-//   jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
+//   jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
 import { screen } from '@testing-library/react-native';
 
-import { memberScroll } from '../../testing/listScroll';
+import { memberScroll } from '@/testing/listScroll';
 
-export * from '../../testing/screenTestKit';
+export * from '@/testing/screenTestKit';
 
 export const WHITE = 0xffffffff;
 export const NO_ROWS = 'تا کنون هیچ اطلاعاتی در این بخش به ثبت نرسیده.';

@@ -1,8 +1,8 @@
 // The profile tab's slides as the service lists them: what a slide shows, and the address its tap may open.
-import { CHAINS, displayText } from '../../core/htmlEntities';
-import { textForm } from '../../core/textForm';
-import type { JsonObject } from '../../platform/http';
-import { isWebAddress } from '../../platform/links';
+import { CHAINS, displayText } from '@/core/htmlEntities';
+import { textForm } from '@/core/textForm';
+import type { JsonObject } from '@/platform/http';
+import { isWebAddress } from '@/platform/links';
 
 /** What one slide shows and opens. */
 export interface SlideView {

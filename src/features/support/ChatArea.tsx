@@ -2,9 +2,9 @@
 // the focus from the message field.
 import { FlatList, ImageBackground, Keyboard, StyleSheet, View, type ImageSourcePropType, type ListRenderItem } from 'react-native';
 
-import { CentredLoader } from '../../ui/ColorLoader2';
-import { useMeasuredRows } from '../../ui/measuredRows';
-import { Text } from '../../ui/Text';
+import { CentredLoader } from '@/ui/ColorLoader2';
+import { Text } from '@/ui/Text';
+import { useMeasuredRows } from '@/ui/measuredRows';
 import type { ChatRow } from './api';
 import { RESTART_NOTICE, WAITING_TEXT, type ListShows } from './chatList';
 

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { IntKeys, resetPreferencesForTests, setInt } from '../../platform/preferences';
+import { IntKeys, resetPreferencesForTests, setInt } from '@/platform/preferences';
 import { ChatBubble } from './ChatBubble';
 import type { ChatRow } from './api';
 
@@ -8,7 +8,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ push: jest.fn() }),
 }));
-jest.mock('../../platform/audio');
+jest.mock('@/platform/audio');
 
 function row(fields: Partial<ChatRow>): ChatRow {
   return {

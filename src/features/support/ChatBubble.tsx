@@ -4,15 +4,15 @@ import { Image as PictureView, type ImageLoadEventData } from 'expo-image';
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
-import { colors } from '../../app/theme';
-import { jalaliDateText, POST_DATE_SEPARATOR } from '../../core/jalaliDate';
-import { memberText } from '../../core/textDirection';
-import { parseDecimalInt } from '../../core/textForm';
-import { getInt, IntKeys } from '../../platform/preferences';
-import { Icon } from '../../ui/Icon';
-import { PlayerWidget } from '../../ui/PlayerWidget';
-import { Text } from '../../ui/Text';
+import { jalaliDateText, POST_DATE_SEPARATOR } from '@/core/jalaliDate';
+import { ScreenRoutes, type RootStackParamList } from '@/core/routeNames';
+import { memberText } from '@/core/textDirection';
+import { parseDecimalInt } from '@/core/textForm';
+import { getInt, IntKeys } from '@/platform/preferences';
+import { Icon } from '@/ui/Icon';
+import { PlayerWidget } from '@/ui/PlayerWidget';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
 import { attachmentAddress, type ChatRow } from './api';
 
 const NIP = 10;

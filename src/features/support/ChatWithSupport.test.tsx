@@ -1,12 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { Routes } from '../../app/routeNames';
-import { jalaliDateText } from '../../core/jalaliDate';
-import { pickGalleryPicture } from '../../platform/galleryPicture';
-import { openAppSettings, queryPermission, requestPermission } from '../../platform/permissions';
-import { getInt, IntKeys, setInt, setText, TextKeys } from '../../platform/preferences';
-import { BASE, fail, held, type FakeService, type Reply } from '../../testing/fakeService';
+import { jalaliDateText } from '@/core/jalaliDate';
+import { Routes } from '@/core/routeNames';
+import { pickGalleryPicture } from '@/platform/galleryPicture';
+import { openAppSettings, queryPermission, requestPermission } from '@/platform/permissions';
+import { getInt, IntKeys, setInt, setText, TextKeys } from '@/platform/preferences';
+import { BASE, fail, held, type FakeService, type Reply } from '@/testing/fakeService';
 import { ChatWithSupport, MESSAGE_HINT, PERMISSIONS_MESSAGE, TOO_LONG, TOO_SHORT, UPLOADING_PICTURE } from './ChatWithSupport';
 import { RESTART_NOTICE, WAITING_TEXT } from './chatList';
 import { messageText } from './messageField';
@@ -26,18 +26,18 @@ import {
   WARNING,
 } from './supportTestKit';
 
-jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn(), toastSimple: jest.fn() }));
-jest.mock('../../platform/audio');
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
-jest.mock('../../platform/galleryPicture', () => ({ pickGalleryPicture: jest.fn() }));
-jest.mock('../../platform/permissions', () => ({
-  ...jest.requireActual('../../platform/permissions'),
+jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn(), toastSimple: jest.fn() }));
+jest.mock('@/platform/audio');
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/galleryPicture', () => ({ pickGalleryPicture: jest.fn() }));
+jest.mock('@/platform/permissions', () => ({
+  ...jest.requireActual('@/platform/permissions'),
   queryPermission: jest.fn(),
   requestPermission: jest.fn(),
   openAppSettings: jest.fn(async () => undefined),
 }));
 
-const { madeAudios, resetFakeAudio } = jest.requireMock<typeof import('../../platform/__mocks__/audio')>('../../platform/audio');
+const { madeAudios, resetFakeAudio } = jest.requireMock<typeof import('@/platform/__mocks__/audio')>('../../platform/audio');
 
 const TEXT_PATH = 'app_api/chat_api/send_secure_msg.php';
 const PICTURE_PATH = 'app_api/chat_api/sendSecureImg.php';

@@ -2,8 +2,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { Text } from '../../ui/Text';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
 
 /** How long the bar stays. */
 export const MESSAGE_BAR_MS = 4000;

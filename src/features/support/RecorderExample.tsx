@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { argb, argbColors, colors } from '../../app/theme';
-import { createAudio, type AudioHandle } from '../../platform/audio';
-import { devLog } from '../../platform/log';
-import { isGranted } from '../../platform/permissions';
+import { createAudio, type AudioHandle } from '@/platform/audio';
+import { devLog } from '@/platform/log';
+import { isGranted } from '@/platform/permissions';
 import {
   createVoiceRecorder,
   requestMicrophonePermission,
   type RecorderStatus,
   type RecordingReport,
   type VoiceRecorder,
-} from '../../platform/recorder';
-import { Text } from '../../ui/Text';
-import { useMounted } from '../../ui/useMounted';
+} from '@/platform/recorder';
+import { Text } from '@/ui/Text';
+import { argb, argbColors, colors } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
 import { setFinishRunning, takeVoiceReport } from './voiceSession';
 
 export const MICROPHONE_MESSAGE = 'شما باید دسترسی لازم را به برنامه بدهید';

@@ -3,8 +3,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Icon, type IconName } from '../../ui/Icon';
-import { TextInput } from '../../ui/Text';
+import { Icon, type IconName } from '@/ui/Icon';
+import { TextInput } from '@/ui/Text';
 import { FIELD_LINE, FIELD_PADDING, fieldHeightFor, NO_FOCUS_RING } from './growingField';
 import { SendIcon } from './SendIcon';
 

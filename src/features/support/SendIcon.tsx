@@ -2,7 +2,7 @@
 // it is turned round to point left, the way the member's text runs.
 import { StyleSheet } from 'react-native';
 
-import { Icon } from '../../ui/Icon';
+import { Icon } from '@/ui/Icon';
 
 export function SendIcon({ size, color, testID }: { size: number; color: string; testID?: string }) {
   return <Icon testID={testID} name="send" size={size} color={color} style={styles.readingWay} />;

@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { Routes } from '../../app/routeNames';
-import { fonts } from '../../app/theme';
-import { IntKeys, setInt, setText, TextKeys } from '../../platform/preferences';
-import { BASE, fail, held, type FakeService, type Reply } from '../../testing/fakeService';
+import { Routes } from '@/core/routeNames';
+import { IntKeys, setInt, setText, TextKeys } from '@/platform/preferences';
+import { BASE, fail, held, type FakeService, type Reply } from '@/testing/fakeService';
+import { fonts } from '@/ui/theme';
 import { RESTART_NOTICE } from './chatList';
 import { AT_LEAST_TEN, OWN_LABEL, REINSTALL, SUPPORT_LABEL, SupportChat, TITLE } from './SupportChat';
 import {
@@ -21,9 +21,9 @@ import {
   WARNING,
 } from './supportTestKit';
 
-jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn(), toastSimple: jest.fn() }));
-jest.mock('../../platform/audio');
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn(), toastSimple: jest.fn() }));
+jest.mock('@/platform/audio');
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const TEXT_PATH = 'app_api/chat_api/send_secure_msg.php';
 

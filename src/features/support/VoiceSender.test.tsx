@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Routes } from '../../app/routeNames';
-import { argbColors } from '../../app/theme';
-import { openAppSettings } from '../../platform/permissions';
-import { IntKeys, setInt, setText, TextKeys } from '../../platform/preferences';
-import { fail, held, type FakeService } from '../../testing/fakeService';
+import { Routes } from '@/core/routeNames';
+import { openAppSettings } from '@/platform/permissions';
+import { IntKeys, setInt, setText, TextKeys } from '@/platform/preferences';
+import { fail, held, type FakeService } from '@/testing/fakeService';
+import { argbColors } from '@/ui/theme';
 import { MESSAGE_BAR_MS } from './MessageBar';
 import { MICROPHONE_MESSAGE, POLL_MS } from './RecorderExample';
 import {
@@ -23,17 +23,17 @@ import {
 import { NOT_FOUND, PAGE_TITLE, SENT, TOO_SHORT, VoiceSender } from './VoiceSender';
 import { onVoiceSent, voiceRecording } from './voiceSession';
 
-jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn(), toastSimple: jest.fn() }));
-jest.mock('../../platform/audio');
-jest.mock('../../platform/recorder');
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
-jest.mock('../../platform/permissions', () => ({
-  ...jest.requireActual('../../platform/permissions'),
+jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn(), toastSimple: jest.fn() }));
+jest.mock('@/platform/audio');
+jest.mock('@/platform/recorder');
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/permissions', () => ({
+  ...jest.requireActual('@/platform/permissions'),
   openAppSettings: jest.fn(async () => undefined),
 }));
 
-const fakeAudio = jest.requireMock<typeof import('../../platform/__mocks__/audio')>('../../platform/audio');
-const fakeRecorder = jest.requireMock<typeof import('../../platform/__mocks__/recorder')>('../../platform/recorder');
+const fakeAudio = jest.requireMock<typeof import('@/platform/__mocks__/audio')>('../../platform/audio');
+const fakeRecorder = jest.requireMock<typeof import('@/platform/__mocks__/recorder')>('../../platform/recorder');
 const { madeAudios } = fakeAudio;
 const { madeRecorders } = fakeRecorder;
 

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { BASE, fail, fakeService } from '../../testing/fakeService';
+import { BASE, fail, fakeService } from '@/testing/fakeService';
 import {
   attachmentAddress,
   fetchMessages,
@@ -12,7 +12,7 @@ import {
   TAB_READING,
 } from './api';
 
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const ROW = {
   chat_id: '5',

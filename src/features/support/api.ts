@@ -11,9 +11,9 @@ import {
   serviceAddress,
   type JsonResult,
   type MultipartPart,
-} from '../../platform/http';
-import { devLog } from '../../platform/log';
-import type { RecordedFile } from '../../platform/recorder';
+} from '@/platform/http';
+import { devLog } from '@/platform/log';
+import type { RecordedFile } from '@/platform/recorder';
 
 export const MESSAGES_PATH = 'app_api/chat_api/get_msgs.php';
 export const TEXT_MESSAGE_PATH = 'app_api/chat_api/send_secure_msg.php';

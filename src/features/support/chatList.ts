@@ -2,7 +2,7 @@
 // the list area shows meanwhile.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useMounted } from '../../ui/useMounted';
+import { useMounted } from '@/ui/useMounted';
 import { fetchMessages, type ChatReading, type ChatRow } from './api';
 
 export interface ChatListState {

@@ -1,10 +1,10 @@
 // The answers to a sent text or picture, shared by both support chats: one ordered table of status words, and the
 // one way an answer is taken in.
-import { argbColors } from '../../app/theme';
-import { decide, SERVER_TROUBLE, situationOf, type StatusTable } from '../../core/status';
-import { isObject, type JsonResult } from '../../platform/http';
-import { devLog } from '../../platform/log';
-import { showToastRow } from '../../ui/statusRequest';
+import { decide, SERVER_TROUBLE, situationOf, type StatusTable } from '@/core/status';
+import { isObject, type JsonResult } from '@/platform/http';
+import { devLog } from '@/platform/log';
+import { showToastRow } from '@/ui/statusRequest';
+import { argbColors } from '@/ui/theme';
 
 export type SendKind = 'text' | 'picture';
 

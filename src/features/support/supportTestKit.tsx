@@ -1,7 +1,7 @@
 // Test helpers of the support screens: the app's navigation container with a real native stack, the dialog and
 // toast hosts, a clean start on a fresh fake service, and a recording of the toasts made. A test file that reads
 // the recording replaces `toast` and `toastSimple` with bare mocks:
-//   jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn(), toastSimple: jest.fn() }));
+//   jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn(), toastSimple: jest.fn() }));
 // Lists batch their cells on timers, so the tests run on fake timers (`useFakeTimers` in their beforeEach).
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -9,12 +9,12 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../../app/navigation';
-import type { RootStackParamList } from '../../app/routeNames';
-import type { FakeService } from '../../testing/fakeService';
-import { coldStart as sharedColdStart, flush, longToast, type ShownToast } from '../../testing/screenTestKit';
-import { ProgressDialogHost } from '../../ui/ProgressDialog';
-import { ToastHost } from '../../ui/toast';
+import type { RootStackParamList } from '@/core/routeNames';
+import type { FakeService } from '@/testing/fakeService';
+import { coldStart as sharedColdStart, flush, longToast, type ShownToast } from '@/testing/screenTestKit';
+import { ProgressDialogHost } from '@/ui/ProgressDialog';
+import { navigationRef } from '@/ui/navigation';
+import { ToastHost } from '@/ui/toast';
 import { setMessageText } from './messageField';
 import { resetVoiceSessionForTests } from './voiceSession';
 
@@ -29,7 +29,7 @@ export {
   simpleToast,
   toasts,
   WARNING,
-} from '../../testing/screenTestKit';
+} from '@/testing/screenTestKit';
 export const MESSAGES_PATH = 'app_api/chat_api/get_msgs.php';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

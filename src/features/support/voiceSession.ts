@@ -2,7 +2,7 @@
 // current recording's whole seconds, its path and its file. A page opened again shows the last values until its
 // own recorder reports. The panel also leaves a way to finish a recording under way, so that a send never takes a
 // file the recorder is still writing.
-import type { RecordedFile, RecordingReport } from '../../platform/recorder';
+import type { RecordedFile, RecordingReport } from '@/platform/recorder';
 
 export interface VoiceRecording {
   /** Whole seconds, cut towards zero. */

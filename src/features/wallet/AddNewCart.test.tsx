@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Routes } from '../../app/routeNames';
-import { IntKeys, setInt, setText, TextKeys } from '../../platform/preferences';
-import { fail, held, status, type FakeService } from '../../testing/fakeService';
+import { Routes } from '@/core/routeNames';
+import { IntKeys, setInt, setText, TextKeys } from '@/platform/preferences';
+import { fail, held, status, type FakeService } from '@/testing/fakeService';
 import { pickCardPicture, type PickedPicture } from './cardPicture';
 import { CurrencyAccount } from './CurrencyAccount';
 import { contBankName, contCArtBanki, contSheba, contShomareHesab } from './keptTexts';
@@ -20,8 +20,8 @@ import {
   type ShownToast,
 } from './walletTestKit';
 
-jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 jest.mock('./cardPicture', () => ({ pickCardPicture: jest.fn() }));
 
 const PATH = 'app_api/LoginAndRegister/se_add_carts.php';

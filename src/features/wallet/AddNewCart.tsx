@@ -1,13 +1,13 @@
 import { useMemo, useRef, useState, type Ref } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
 
-import { argbColors, colors } from '../../app/theme';
-import { textForm } from '../../core/textForm';
-import { getText, storedMemberIdText, TextKeys } from '../../platform/preferences';
-import { useKept, type KeptText } from '../../ui/keptTexts';
-import { createProgressDialog, type ProgressDialogRow } from '../../ui/ProgressDialog';
-import { Text, TextInput } from '../../ui/Text';
-import type { SingleFlight } from '../../ui/useSingleFlight';
+import { textForm } from '@/core/textForm';
+import { getText, storedMemberIdText, TextKeys } from '@/platform/preferences';
+import { createProgressDialog, type ProgressDialogRow } from '@/ui/ProgressDialog';
+import { Text, TextInput } from '@/ui/Text';
+import { useKept, type KeptText } from '@/ui/keptTexts';
+import { argbColors, colors } from '@/ui/theme';
+import type { SingleFlight } from '@/ui/useSingleFlight';
 import { pickCardPicture } from './cardPicture';
 import { CardSample } from './CardSample';
 import { showCardToast, upload, type CardToast } from './cardUpload';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Routes } from '../../app/routeNames';
-import { IntKeys, setInt } from '../../platform/preferences';
-import { fail, held, type FakeService, type Reply } from '../../testing/fakeService';
+import { Routes } from '@/core/routeNames';
+import { IntKeys, setInt } from '@/platform/preferences';
+import { fail, held, type FakeService, type Reply } from '@/testing/fakeService';
 import { CurrencyAccount } from './CurrencyAccount';
 import {
   closeDialogAndToasts,
@@ -20,8 +20,8 @@ import {
   toasts,
 } from './walletTestKit';
 
-jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 jest.mock('./cardPicture', () => ({ pickCardPicture: jest.fn() }));
 
 const LIST_PATH = 'app_api/getLists/getCurrencyAcc.php';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Routes } from '../../app/routeNames';
-import { IntKeys, setInt } from '../../platform/preferences';
-import { fail, held, type FakeService, type Reply } from '../../testing/fakeService';
+import { Routes } from '@/core/routeNames';
+import { IntKeys, setInt } from '@/platform/preferences';
+import { fail, held, type FakeService, type Reply } from '@/testing/fakeService';
 import { BarDashteRial } from './BarDashteRial';
 import {
   closeDialogAndToasts,
@@ -18,8 +18,8 @@ import {
   WARNING,
 } from './walletTestKit';
 
-jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const ACCOUNTS_PATH = 'app_api/Financial/AcceptedCurrencyAcoountExeptInAppWall.php';
 const WITHDRAWAL_PATH = 'app_api/Financial/darkhast_bardasht.php';

@@ -1,15 +1,15 @@
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, Keyboard, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { argbColors, colors } from '../../app/theme';
-import type { StatusTable } from '../../core/status';
-import { storedMemberIdText } from '../../platform/preferences';
-import { Icon } from '../../ui/Icon';
-import { createProgressDialog, type ProgressDialogRow } from '../../ui/ProgressDialog';
-import { runStatusRequest, type StatusOutcome } from '../../ui/statusRequest';
-import { Text } from '../../ui/Text';
-import { resultToast } from '../../ui/toastPresets';
-import { useSingleFlight } from '../../ui/useSingleFlight';
+import type { StatusTable } from '@/core/status';
+import { storedMemberIdText } from '@/platform/preferences';
+import { Icon } from '@/ui/Icon';
+import { createProgressDialog, type ProgressDialogRow } from '@/ui/ProgressDialog';
+import { Text } from '@/ui/Text';
+import { runStatusRequest, type StatusOutcome } from '@/ui/statusRequest';
+import { argbColors, colors } from '@/ui/theme';
+import { resultToast } from '@/ui/toastPresets';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 import { fetchAcceptedAccounts, requestWithdrawal, type AcceptedAccount } from './api';
 import { BardashtValue } from './keptTexts';
 import {

@@ -1,7 +1,7 @@
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { Text } from '../../ui/Text';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
 
 /** The sample picture of an acceptable photo: card and ID card side by side. */
 export function CardSample({ visible, onClose }: { visible: boolean; onClose: () => void }) {

@@ -1,11 +1,11 @@
 import { Fragment, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { AppBar, pageTitle } from '../../ui/AppBar';
-import { Text } from '../../ui/Text';
-import { useSingleFlight, type SingleFlight } from '../../ui/useSingleFlight';
-import { useSwipeTabs } from '../../ui/useSwipeTabs';
+import { AppBar, pageTitle } from '@/ui/AppBar';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
+import { useSingleFlight, type SingleFlight } from '@/ui/useSingleFlight';
+import { useSwipeTabs } from '@/ui/useSwipeTabs';
 import { AddNewCart } from './AddNewCart';
 import { AllCarts } from './AllCarts';
 

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Routes } from '../../app/routeNames';
-import { colors } from '../../app/theme';
-import { IntKeys, setInt } from '../../platform/preferences';
-import { fail, status, type FakeService } from '../../testing/fakeService';
-import { FIRST_PAGE_RETRY_DELAYS_MS } from '../../core/listPager';
-import { memberScroll, scrollEventAt } from '../../testing/listScroll';
-import { NO_ROWS } from '../../ui/InfoCard';
+import { FIRST_PAGE_RETRY_DELAYS_MS } from '@/core/listPager';
+import { Routes } from '@/core/routeNames';
+import { IntKeys, setInt } from '@/platform/preferences';
+import { fail, status, type FakeService } from '@/testing/fakeService';
+import { memberScroll, scrollEventAt } from '@/testing/listScroll';
+import { NO_ROWS } from '@/ui/InfoCard';
+import { colors } from '@/ui/theme';
 import { Transactions } from './Transactions';
 import { closeDialogAndToasts, coldStart, flush, renderStack, toasts } from './walletTestKit';
 
-jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const PATH = 'app_api/getLists/getTransactions.php';
 

@@ -1,14 +1,14 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { parseDecimalInt } from '../../core/textForm';
-import { storedMemberIdText } from '../../platform/preferences';
-import { Icon } from '../../ui/Icon';
-import { NO_ROWS } from '../../ui/InfoCard';
-import { PagedRows } from '../../ui/PagedRows';
-import { PageFrame } from '../../ui/pageParts';
-import { Text } from '../../ui/Text';
+import { parseDecimalInt } from '@/core/textForm';
+import { storedMemberIdText } from '@/platform/preferences';
+import { Icon } from '@/ui/Icon';
+import { NO_ROWS } from '@/ui/InfoCard';
+import { PagedRows } from '@/ui/PagedRows';
+import { Text } from '@/ui/Text';
+import { PageFrame } from '@/ui/pageParts';
+import { colors } from '@/ui/theme';
 import { fetchTransactionsPage, type TransactionRow } from './api';
 
 export const TRANSACTIONS_TITLE = 'تراکنش های من';

@@ -1,11 +1,11 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../../app/navigation';
-import { Routes } from '../../app/routeNames';
-import { launchURLS } from '../../platform/links';
-import { getText, IntKeys, setInt, setText, TextKeys } from '../../platform/preferences';
-import { fail, fakeService, type FakeService } from '../../testing/fakeService';
+import { Routes } from '@/core/routeNames';
+import { launchURLS } from '@/platform/links';
+import { getText, IntKeys, setInt, setText, TextKeys } from '@/platform/preferences';
+import { fail, fakeService, type FakeService } from '@/testing/fakeService';
+import { navigationRef } from '@/ui/navigation';
 import { PAY_BURST_MS, VarizRiall } from './VarizRiall';
 import {
   appGoes,
@@ -21,9 +21,9 @@ import {
   toasts,
 } from './walletTestKit';
 
-jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
-jest.mock('../../platform/links', () => ({ launchURLS: jest.fn() }));
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
+jest.mock('@/platform/links', () => ({ launchURLS: jest.fn() }));
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const BALANCE_PATH = 'app_api/getLists/getInAppWalletValue.php';
 const DEPOSIT = 'https://service.test/the_payment/deposit.php';

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { argbColors } from '../../app/theme';
-import { textForm } from '../../core/textForm';
-import { launchURLS } from '../../platform/links';
-import { devLog } from '../../platform/log';
-import { getText, storedMemberIdText, TextKeys } from '../../platform/preferences';
-import { noticeToast, resultToast } from '../../ui/toastPresets';
-import { useSingleFlight } from '../../ui/useSingleFlight';
-import { updateInAppWalletAcc } from '../dashboard/walletBalance';
+import { textForm } from '@/core/textForm';
+import { launchURLS } from '@/platform/links';
+import { devLog } from '@/platform/log';
+import { getText, storedMemberIdText, TextKeys } from '@/platform/preferences';
+import { updateInAppWalletAcc } from '@/platform/walletBalance';
+import { argbColors } from '@/ui/theme';
+import { noticeToast, resultToast } from '@/ui/toastPresets';
+import { useSingleFlight } from '@/ui/useSingleFlight';
 import { depositAddress } from './api';
 import { VarizValue } from './keptTexts';
 import {

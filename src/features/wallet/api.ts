@@ -1,6 +1,6 @@
 // The wallet's requests: the member's accounts and cards, the deposit page's address, withdrawal requests and the
 // transactions. Card, sheba and account numbers and the card picture travel here and are never logged.
-import { textForm } from '../../core/textForm';
+import { textForm } from '@/core/textForm';
 import {
   getJson,
   isArrayOfObjects,
@@ -12,9 +12,9 @@ import {
   type JsonObject,
   type JsonResult,
   type TextResult,
-} from '../../platform/http';
-import { devLog } from '../../platform/log';
-import { fetchRowsPage } from '../../platform/rowsPage';
+} from '@/platform/http';
+import { devLog } from '@/platform/log';
+import { fetchRowsPage } from '@/platform/rowsPage';
 
 export const CARDS_PATH = 'app_api/getLists/getCurrencyAcc.php';
 export const DELETE_CARD_PATH = 'app_api/LoginAndRegister/dltcart.php';

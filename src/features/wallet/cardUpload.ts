@@ -1,10 +1,10 @@
 // Sending a new bank card for review: the request, the verdict of its answer, and the tab's toasts.
-import { decide, SERVER_TROUBLE, type StatusTable } from '../../core/status';
-import { decodeJson, isAnyJson, isObject } from '../../platform/http';
-import { devLog } from '../../platform/log';
-import type { ProgressDialog } from '../../ui/ProgressDialog';
-import type { ToastPosition } from '../../ui/toast';
-import { resultToast } from '../../ui/toastPresets';
+import { decide, SERVER_TROUBLE, type StatusTable } from '@/core/status';
+import { decodeJson, isAnyJson, isObject } from '@/platform/http';
+import { devLog } from '@/platform/log';
+import type { ProgressDialog } from '@/ui/ProgressDialog';
+import type { ToastPosition } from '@/ui/toast';
+import { resultToast } from '@/ui/toastPresets';
 import { addCard, type NewCard } from './api';
 import { clearCardFields } from './keptTexts';
 import { ERROR, SUCCESS, WARNING } from './walletLayout';

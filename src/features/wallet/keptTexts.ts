@@ -1,4 +1,4 @@
-import { keptText } from '../../ui/keptTexts';
+import { keptText } from '@/ui/keptTexts';
 
 // The wallet forms' texts live for the whole run, outside their screens: the deposit and withdrawal amounts are
 // never emptied (a page opened again shows the amount typed last); the add-card fields are emptied by the add-card

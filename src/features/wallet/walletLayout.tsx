@@ -3,15 +3,15 @@
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { asciiDigits } from '../../core/numberFormat';
-import { pageTitle } from '../../ui/AppBar';
-import { useKept, type KeptText } from '../../ui/keptTexts';
-import { fieldStyles, HINT_COLOR, PageFrame } from '../../ui/pageParts';
-import { Text, TextInput } from '../../ui/Text';
+import { asciiDigits } from '@/core/numberFormat';
+import { pageTitle } from '@/ui/AppBar';
+import { Text, TextInput } from '@/ui/Text';
+import { useKept, type KeptText } from '@/ui/keptTexts';
+import { fieldStyles, HINT_COLOR, PageFrame } from '@/ui/pageParts';
+import { colors } from '@/ui/theme';
 
-export { SERVER_TROUBLE } from '../../core/status';
-export { ERROR, FormButton, SUCCESS, WARNING } from '../../ui/pageParts';
+export { SERVER_TROUBLE } from '@/core/status';
+export { ERROR, FormButton, SUCCESS, WARNING } from '@/ui/pageParts';
 /** Both amount pages refuse an amount below this with the same toast. */
 export const MIN_AMOUNT_MESSAGE = 'حداقل مقدار باید 10 هزار تومان باشد';
 export const AMOUNT_HINT = 'مقدار مورد نظر را به تومان وارد نمایید';

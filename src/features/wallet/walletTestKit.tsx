@@ -1,12 +1,12 @@
 // Test helpers of the wallet pages: the screens' shared kit (navigation, a clean start, the toast recording), and a
 // stand-in for the app lifecycle. A test file that reads the recording replaces `toast` with a bare mock:
-//   jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
+//   jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
 import { act } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-export * from '../../testing/screenTestKit';
+export * from '@/testing/screenTestKit';
 /** A result or refusal of the wallet pages: long, off-white, size 16.2, at the top unless said. */
-export { longToast as resultToast } from '../../testing/screenTestKit';
+export { longToast as resultToast } from '@/testing/screenTestKit';
 
 // ---- the app lifecycle
 

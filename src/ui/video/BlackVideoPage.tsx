@@ -2,9 +2,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList, ScreenRoutes } from '../../app/routeNames';
-import { colors } from '../../app/theme';
-import { textForm } from '../../core/textForm';
+import type { RootStackParamList, ScreenRoutes } from '@/core/routeNames';
+import { textForm } from '@/core/textForm';
+import { colors } from '../theme';
 import { LoopingVideoDetail } from './VideoDetail';
 import { WebBackButton } from './WebBackButton';
 

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { devLog } from '../../platform/log';
-import type * as FakeVideoModule from '../../platform/__mocks__/video';
+import type * as FakeVideoModule from '@/platform/__mocks__/video';
+import { devLog } from '@/platform/log';
+import { colors } from '../theme';
 import { ChewieListItem } from './ChewieListItem';
 
-jest.mock('../../platform/video');
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/video');
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const { openVideo, resetFakeVideos } = jest.requireMock<typeof FakeVideoModule>('../../platform/video');
 

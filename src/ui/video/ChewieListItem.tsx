@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { devLog } from '../../platform/log';
-import { useVideoFailure, VideoSurface, type VideoHandle } from '../../platform/video';
+import { devLog } from '@/platform/log';
+import { useVideoFailure, VideoSurface, type VideoHandle } from '@/platform/video';
+import { colors } from '../theme';
 import { Text } from '../Text';
 
 export interface ChewieListItemProps {

@@ -3,17 +3,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
 
-import { Routes, ScreenRoutes, type RootStackParamList } from '../../app/routeNames';
-import { colors } from '../../app/theme';
-import * as systemUi from '../../platform/systemUi';
-import type * as FakeVideoModule from '../../platform/__mocks__/video';
+import { Routes, ScreenRoutes, type RootStackParamList } from '@/core/routeNames';
+import type * as FakeVideoModule from '@/platform/__mocks__/video';
+import * as systemUi from '@/platform/systemUi';
+import { colors } from '../theme';
 import { LandscapeVideoPage } from './LandscapeVideoPage';
 
 type FakeVideo = FakeVideoModule.FakeVideo;
 
-jest.mock('../../platform/video');
-jest.mock('../../platform/systemUi');
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/video');
+jest.mock('@/platform/systemUi');
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const { openedVideos, resetFakeVideos, useVideoSource } = jest.requireMock<typeof FakeVideoModule>(
   '../../platform/video',

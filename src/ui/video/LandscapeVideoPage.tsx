@@ -2,12 +2,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect } from 'react';
 import { AppState, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { RootStackParamList, ScreenRoutes } from '../../app/routeNames';
-import { colors } from '../../app/theme';
-import { textForm } from '../../core/textForm';
-import { devLog } from '../../platform/log';
-import { hideSystemBars, lockLandscape, lockPortrait, showSystemBars } from '../../platform/systemUi';
-import { useVideoSource } from '../../platform/video';
+import type { RootStackParamList, ScreenRoutes } from '@/core/routeNames';
+import { textForm } from '@/core/textForm';
+import { devLog } from '@/platform/log';
+import { hideSystemBars, lockLandscape, lockPortrait, showSystemBars } from '@/platform/systemUi';
+import { useVideoSource } from '@/platform/video';
+import { colors } from '../theme';
 import { ChewieListItem } from './ChewieListItem';
 import { WebBackButton } from './WebBackButton';
 

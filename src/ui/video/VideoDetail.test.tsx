@@ -2,12 +2,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../app/theme';
-import type * as FakeVideoModule from '../../platform/__mocks__/video';
+import type * as FakeVideoModule from '@/platform/__mocks__/video';
+import { colors } from '../theme';
 import { LessonVideoDetail, LoopingVideoDetail, type VideoDetailProps } from './VideoDetail';
 
-jest.mock('../../platform/video');
-jest.mock('../../platform/log', () => ({ devLog: jest.fn() }));
+jest.mock('@/platform/video');
+jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const { openedVideos, resetFakeVideos, useVideoSource } =
   jest.requireMock<typeof FakeVideoModule>('../../platform/video');

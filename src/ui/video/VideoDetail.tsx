@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../app/theme';
-import { useVideoFailure, useVideoSource, VideoSurface } from '../../platform/video';
+import { useVideoFailure, useVideoSource, VideoSurface } from '@/platform/video';
+import { colors } from '../theme';
 import { Text } from '../Text';
 
 export interface VideoDetailProps {

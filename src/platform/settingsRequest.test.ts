@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { getText, openPreferences, resetPreferencesForTests, setText, TextKeys } from '../../platform/preferences';
-import { fail, fakeService, type FakeService, type Reply } from '../../testing/fakeService';
+import { fail, fakeService, type FakeService, type Reply } from '@/testing/fakeService';
+import { getText, openPreferences, resetPreferencesForTests, setText, TextKeys } from './preferences';
 import { requestSettings, SETTINGS_PATH, storeReward } from './settingsRequest';
 
 let service: FakeService;

@@ -1,7 +1,7 @@
 // The course row as the course list receives it; the my-classes list gets rows of the same form and opens the
 // course viewer with the same eight texts.
-import type { ShowProductsParams } from '../../app/routeNames';
-import { textForm } from '../../core/textForm';
+import type { ShowProductsParams } from './routeNames';
+import { textForm } from './textForm';
 
 /** The keys of a course, in the order the service sends them. */
 export const COURSE_KEYS = [

@@ -1,5 +1,5 @@
-import { getText, IntKeys, resetPreferencesForTests, setInt, setText, TextKeys } from '../../platform/preferences';
-import { fail, fakeService, type Reply } from '../../testing/fakeService';
+import { fail, fakeService, type Reply } from '@/testing/fakeService';
+import { getText, IntKeys, resetPreferencesForTests, setInt, setText, TextKeys } from './preferences';
 import { shownStoredBalance, updateInAppWalletAcc } from './walletBalance';
 
 function answerWith(reply: Reply) {

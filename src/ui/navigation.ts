@@ -1,7 +1,7 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import type { RootStackParamList, RouteName } from '@/core/routeNames';
 import { onBackLayersChange, openBackLayers, type BackLayer } from './backLayers';
-import type { RootStackParamList, RouteName } from './routeNames';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

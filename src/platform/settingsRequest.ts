@@ -1,7 +1,7 @@
-import { parseAnswerInt, textForm } from '../../core/textForm';
-import { postJson, type FailureKind } from '../../platform/http';
-import { devLog } from '../../platform/log';
-import { setText, TextKeys } from '../../platform/preferences';
+import { parseAnswerInt, textForm } from '@/core/textForm';
+import { postJson, type FailureKind } from './http';
+import { devLog } from './log';
+import { setText, TextKeys } from './preferences';
 
 export const SETTINGS_PATH = 'app_api/settings.php';
 

@@ -14,11 +14,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { argb, argbColors, colors } from '../../app/theme';
-import { CentredLoader } from '../../ui/ColorLoader2';
-import { Text } from '../../ui/Text';
-import { useMeasuredRows } from '../../ui/measuredRows';
-import { usePagedList, type FetchPage } from '../../ui/usePagedList';
+import { argb, argbColors, colors } from './theme';
+import { CentredLoader } from './ColorLoader2';
+import { Text } from './Text';
+import { useMeasuredRows } from './measuredRows';
+import { usePagedList, type FetchPage } from './usePagedList';
 
 export const MORE = 'ادامه';
 

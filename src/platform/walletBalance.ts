@@ -1,7 +1,7 @@
-import { balanceFigure, storedBalanceFigure } from '../../core/numberFormat';
-import { postJson } from '../../platform/http';
-import { devLog } from '../../platform/log';
-import { getInt, IntKeys, setText, TextKeys } from '../../platform/preferences';
+import { balanceFigure, storedBalanceFigure } from '@/core/numberFormat';
+import { postJson } from './http';
+import { devLog } from './log';
+import { getInt, IntKeys, setText, TextKeys } from './preferences';
 
 export const WALLET_BALANCE_PATH = 'app_api/getLists/getInAppWalletValue.php';
 
