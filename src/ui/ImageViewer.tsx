@@ -1,5 +1,4 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import {
@@ -21,12 +20,13 @@ import { colors } from './theme';
 import { useCacheBustedUrl } from './cacheBustedUrl';
 import { ColorLoader2 } from './ColorLoader2';
 import { Icon } from './Icon';
+import type { AppNavigation } from './navigation';
 
 type ViewerRoute = RouteProp<RootStackParamList, typeof ScreenRoutes.ImageViewer>;
 
 /** The full-screen picture: the route's address only, zoomable, under a bar with a back arrow. */
 export function ImageViewer() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const { params } = useRoute<ViewerRoute>();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();

@@ -1,7 +1,11 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { RootStackParamList, RouteName } from '@/core/routeNames';
 import { onBackLayersChange, openBackLayers, type BackLayer } from './backLayers';
+
+/** What `useNavigation<AppNavigation>()` gives a screen: the stack, typed by the route table. */
+export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

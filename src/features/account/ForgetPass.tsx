@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, type TextInput as RNTextInput } from 'react-native';
 
 import { asciiDigits } from '@/core/numberFormat';
-import { Routes, type RootStackParamList } from '@/core/routeNames';
+import { Routes } from '@/core/routeNames';
 import { SERVER_TROUBLE, type StatusTable } from '@/core/status';
 import { leftToRightIsolate } from '@/core/textDirection';
 import { postJson } from '@/platform/http';
 import { createProgressDialog, type ProgressDialogRow } from '@/ui/ProgressDialog';
 import { TextInput } from '@/ui/Text';
 import { useKept } from '@/ui/keptTexts';
+import type { AppNavigation } from '@/ui/navigation';
 import { runStatusRequest, showToastRow, type StatusOutcome } from '@/ui/statusRequest';
 import { argbColors } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
@@ -80,7 +80,7 @@ export interface ForgetPassProps {
 
 /** Second step of the password reset: the new password twice and the code, with a five-minute resend wait. */
 export function ForgetPass({ numBer: given }: ForgetPassProps = {}) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const isMounted = useMounted();
   const dialog = useMemo(() => createProgressDialog(RESET_DIALOG), []);
   const [numBer] = useState(() => given ?? resetNumber.get());

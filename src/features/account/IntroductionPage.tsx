@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -15,9 +14,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Routes, type RootStackParamList } from '@/core/routeNames';
+import { Routes } from '@/core/routeNames';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
+import type { AppNavigation } from '@/ui/navigation';
 import { colors } from '@/ui/theme';
 
 export interface SlideDescription {
@@ -63,7 +63,7 @@ type Move = 'skip' | 'other' | null;
 
 /** Three slides that present the app to a newcomer; done leads to the registration. */
 export function IntroductionPage() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const slides = useMemo(() => listPagesViewModel(), []);

@@ -1,15 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Routes, type RootStackParamList } from '@/core/routeNames';
+import { Routes } from '@/core/routeNames';
 import type { StatusTable } from '@/core/status';
 import { postJson, type JsonObject } from '@/platform/http';
 import { devLog } from '@/platform/log';
 import { IntKeys, setFromAnswer, TextKeys } from '@/platform/preferences';
 import { createProgressDialog, type ProgressDialog, type ProgressDialogRow } from '@/ui/ProgressDialog';
 import { TextInput } from '@/ui/Text';
+import type { AppNavigation } from '@/ui/navigation';
 import { runStatusRequest, showToastRow, type StatusOutcome } from '@/ui/statusRequest';
 import { argbColors } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
@@ -121,7 +121,7 @@ async function loginNow(
 
 /** The login of a member who already has an account. */
 export function Login() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const isMounted = useMounted();
   const dialog = useMemo(() => createProgressDialog(LOGIN_DIALOG), []);
   const phone = usePhoneEntry();

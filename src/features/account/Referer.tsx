@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { asciiDigits } from '@/core/numberFormat';
-import { Routes, type RootStackParamList } from '@/core/routeNames';
+import { Routes } from '@/core/routeNames';
 import type { StatusTable } from '@/core/status';
 import { postJson } from '@/platform/http';
 import { getInt, IntKeys } from '@/platform/preferences';
 import { createProgressDialog, type ProgressDialogRow } from '@/ui/ProgressDialog';
 import { Text, TextInput } from '@/ui/Text';
 import { useKept } from '@/ui/keptTexts';
+import type { AppNavigation } from '@/ui/navigation';
 import { runStatusRequest, type StatusOutcome } from '@/ui/statusRequest';
 import { argbColors, colors } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
@@ -39,7 +39,7 @@ const REFERER_TABLE: StatusTable<StatusOutcome> = {
 
 /** Last step of sign-up: the code of the member who referred this one, or nothing. */
 export function Referer() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const isMounted = useMounted();
   const dialog = useMemo(() => createProgressDialog(REFERER_DIALOG), []);
   const [code, setCode] = useKept(refererCode);

@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState } from 'react';
 import { View, type TextInput as NativeTextInput } from 'react-native';
 
-import { Routes, type RootStackParamList } from '@/core/routeNames';
+import { Routes } from '@/core/routeNames';
 import type { StatusTable } from '@/core/status';
 import { parseAnswerInt, textForm } from '@/core/textForm';
 import { postJson, type JsonObject } from '@/platform/http';
@@ -11,6 +10,7 @@ import { devLog } from '@/platform/log';
 import { IntKeys, setFromAnswer, setInt, setText, TextKeys } from '@/platform/preferences';
 import { createProgressDialog, type ProgressDialog, type ProgressDialogRow } from '@/ui/ProgressDialog';
 import { TextInput } from '@/ui/Text';
+import type { AppNavigation } from '@/ui/navigation';
 import { runStatusRequest, showToastRow, type StatusOutcome } from '@/ui/statusRequest';
 import { argbColors } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
@@ -146,7 +146,7 @@ async function registerNow(
 
 /** The first step of sign-up: number, user name and password. */
 export function Register() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const isMounted = useMounted();
   const dialog = useMemo(() => createProgressDialog(REGISTER_DIALOG), []);
   const phone = usePhoneEntry();

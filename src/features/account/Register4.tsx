@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { asciiDigits } from '@/core/numberFormat';
-import { Routes, type RootStackParamList } from '@/core/routeNames';
+import { Routes } from '@/core/routeNames';
 import { SERVER_TROUBLE, type StatusTable } from '@/core/status';
 import { resendSmsPath } from '@/platform/config';
 import { postJson } from '@/platform/http';
@@ -12,6 +11,7 @@ import { getInt, IntKeys, setInt } from '@/platform/preferences';
 import { createProgressDialog, type ProgressDialogRow } from '@/ui/ProgressDialog';
 import { Text, TextInput } from '@/ui/Text';
 import { useKept } from '@/ui/keptTexts';
+import type { AppNavigation } from '@/ui/navigation';
 import { runStatusRequest, showToastRow, type StatusOutcome } from '@/ui/statusRequest';
 import { argbColors, colors } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
@@ -84,7 +84,7 @@ function storedMember(): readonly (readonly [string, unknown])[] {
 
 /** Second step of sign-up: the SMS code, with a two-minute wait before a new code may be asked for. */
 export function Register4() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const isMounted = useMounted();
   const dialog = useMemo(() => createProgressDialog(CODE_DIALOG), []);
   const [code, setCode] = useKept(smsCode);

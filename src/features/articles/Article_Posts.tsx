@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { CHAINS, displayText } from '@/core/htmlEntities';
-import { ScreenRoutes, type RootStackParamList, type ShowPostsParams } from '@/core/routeNames';
+import { ScreenRoutes, type ShowPostsParams } from '@/core/routeNames';
 import { BannerCard, cardText, CardList, PictureCard } from '@/ui/ListCard';
+import type { AppNavigation } from '@/ui/navigation';
 import { colors } from '@/ui/theme';
 import { fetchArticlesPage, type ArticleRow } from './listsApi';
 
@@ -23,7 +23,7 @@ export function articleViewerParams(row: ArticleRow): ShowPostsParams {
 
 /** One article: its banner when it has one (a single space counts), else its picture, title and short details. */
 export const ArticleCard = memo(function ArticleCard({ row }: { row: ArticleRow }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const open = () => navigation.push(ScreenRoutes.ShowPosts, articleViewerParams(row));
   const testID = `article.card.${row.post_id}`;
   const title = displayText(cardText(row.post_title), CHAINS.full);

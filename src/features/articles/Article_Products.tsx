@@ -1,18 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { courseViewerParams, type CourseRow } from '@/core/courseRow';
 import { CHAINS, displayText } from '@/core/htmlEntities';
-import { ScreenRoutes, type RootStackParamList } from '@/core/routeNames';
+import { ScreenRoutes } from '@/core/routeNames';
 import { BannerCard, cardText, CardList, PictureCard, shortened } from '@/ui/ListCard';
+import type { AppNavigation } from '@/ui/navigation';
 import { colors } from '@/ui/theme';
 import { fetchCoursesPage } from './listsApi';
 
 /** One course: its wide banner when it has one (a single space counts), else its picture, title and short text. */
 export const CourseCard = memo(function CourseCard({ row }: { row: CourseRow }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const open = () => navigation.push(ScreenRoutes.ShowProducts, courseViewerParams(row));
   const testID = `course.card.${row.p_id}`;
   const title = displayText(cardText(row.p_title), CHAINS.full);

@@ -1,5 +1,4 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image as PictureView } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
@@ -13,6 +12,7 @@ import { AppBar } from '@/ui/AppBar';
 import { CardList, elevationShadow, shortened } from '@/ui/ListCard';
 import { Text } from '@/ui/Text';
 import { useCacheBustedUrl } from '@/ui/cacheBustedUrl';
+import type { AppNavigation } from '@/ui/navigation';
 import { colors } from '@/ui/theme';
 import { BEST_USER_PICTURE_KEYS, fetchBestUsersPage, type BestUserRow } from './listsApi';
 
@@ -57,7 +57,7 @@ function Avatar({ id, address }: { id: string; address: string }) {
 
 /** One best user: the name above, the avatar beside the shortened title and the button to the detail page. */
 export const BestUserCard = memo(function BestUserCard({ row }: { row: BestUserRow }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const testID = `bestUser.card.${row.bu_id}`;
   // Cut first, cleaned after, by a chain without the "&amp;" and quote steps.
   const title = displayText(shortened(row.title), CHAINS.bestUserTitle);

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { CHAINS, displayText } from '@/core/htmlEntities';
-import { ScreenRoutes, type RootStackParamList } from '@/core/routeNames';
+import { ScreenRoutes } from '@/core/routeNames';
 import { serviceAddress } from '@/platform/http';
 import { devLog } from '@/platform/log';
 import { CardList, elevationShadow, ProportionalPicture } from '@/ui/ListCard';
+import type { AppNavigation } from '@/ui/navigation';
 import { colors } from '@/ui/theme';
 import { fetchBestUserCategoriesPage, type BestUserCategoryRow } from './listsApi';
 
@@ -44,7 +44,7 @@ export const CategoryCard = memo(function CategoryCard({
   row: BestUserCategoryRow;
   bases: readonly string[];
 }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   if (!bannerQualifies(row.buc_banner, bases)) {
     return <View testID={`bestUsersCat.blank.${row.buc_id}`} style={styles.blank} />;
   }

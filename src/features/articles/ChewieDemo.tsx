@@ -1,5 +1,4 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -14,6 +13,7 @@ import { AppBar } from '@/ui/AppBar';
 import { Carousel } from '@/ui/Carousel';
 import { Text } from '@/ui/Text';
 import { cacheBustDigits } from '@/ui/cacheBustedUrl';
+import type { AppNavigation } from '@/ui/navigation';
 import { colors } from '@/ui/theme';
 import { VideoPlayer } from '@/ui/video/VideoDetail';
 
@@ -41,7 +41,7 @@ type ChewieDemoRoute = RouteProp<RootStackParamList, typeof ScreenRoutes.ChewieD
 
 /** One best user: the carousel of their pictures (or their video when the first picture is missing), then texts. */
 export function ChewieDemo() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const { params } = useRoute<ChewieDemoRoute>();
   const insets = useSafeAreaInsets();
   // Decided once, when the page opens.

@@ -1,5 +1,4 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { AppBar, AppBarButton } from '@/ui/AppBar';
 import { Icon } from '@/ui/Icon';
 import { PlayerWidget } from '@/ui/PlayerWidget';
 import { Text } from '@/ui/Text';
+import type { AppNavigation } from '@/ui/navigation';
 import { colors } from '@/ui/theme';
 import { LessonVideoDetail } from '@/ui/video/VideoDetail';
 import { lessonKind } from './courseMediaApi';
@@ -68,7 +68,7 @@ function LessonPicture({ address }: { address: string }) {
  * no request of its own; leaving it releases the player and so stops the sound or the video.
  */
 export function MediaPlayer() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const route = useRoute<RouteProp<RootStackParamList, typeof ScreenRoutes.MediaPlayer>>();
   const { pmId, type, link, content, title, haveGallery } = pageParams(route.params);
   // Fixed for the page's life, from the values it was opened with.

@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { AppState, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { CHAINS, displayText } from '@/core/htmlEntities';
-import { ScreenRoutes, type RootStackParamList } from '@/core/routeNames';
+import { ScreenRoutes } from '@/core/routeNames';
 import { devLog } from '@/platform/log';
 import { storedMemberIdText } from '@/platform/preferences';
 import { CentredLoader } from '@/ui/ColorLoader2';
 import { Icon, type IconName } from '@/ui/Icon';
 import { createProgressDialog, type ProgressDialogRow } from '@/ui/ProgressDialog';
 import { Text } from '@/ui/Text';
+import type { AppNavigation } from '@/ui/navigation';
 import { argb, argbColors, colors } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
 import {
@@ -116,7 +116,7 @@ const keyOf = (row: nemune, index: number) => `${row.pm_id}.${index}`;
  * in the browser shows on return.
  */
 export function ProductMedia({ courseId, price }: ProductMediaProps) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const isMounted = useMounted();
   const [isBuyer, setIsBuyer] = useState(false);
   // Counts the answers that ask for the lessons again; the list is requested once per value.

@@ -1,5 +1,4 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { ProductComments } from '@/features/community/CommentThread';
 import { WebPage } from '@/platform/WebPage';
 import { serviceAddress } from '@/platform/http';
 import { Text } from '@/ui/Text';
+import type { AppNavigation } from '@/ui/navigation';
 import { argb, colors } from '@/ui/theme';
 import { LikeButton } from './LikeButton';
 import { PRODUCT_LIKES, useLikes } from './likes';
@@ -108,7 +108,7 @@ export interface ProductDetailsProps {
 
 /** The details tab: participants, capacity and results tiles, the course page of the service, the like button. */
 export function ProductDetails({ courseId, title, fakeLike, capacity, participants }: ProductDetailsProps) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const likes = useLikes(PRODUCT_LIKES, courseId, fakeLike);
   const [capacityShown] = useState(() => capacityText(capacity));
   const [page] = useState(() => serviceAddress(COURSE_PAGE_PATH, [['pid', courseId]]));

@@ -1,15 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image as PictureView } from 'expo-image';
 import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CHAINS, displayText } from '@/core/htmlEntities';
-import { ScreenRoutes, type RootStackParamList } from '@/core/routeNames';
+import { ScreenRoutes } from '@/core/routeNames';
 import { memberText } from '@/core/textDirection';
 import { devLog } from '@/platform/log';
 import { Text } from '@/ui/Text';
 import { useCacheBustedUrl } from '@/ui/cacheBustedUrl';
+import type { AppNavigation } from '@/ui/navigation';
 import { colors } from '@/ui/theme';
 import type { ChannelRow } from './channelsApi';
 
@@ -53,7 +53,7 @@ function ChannelPicture({ id, address }: { id: string; address: string }) {
 
 /** One channel of the list: its picture and its cleaned name; a tap opens the channel newest first. */
 export const ChannelEntry = memo(function ChannelEntry({ row }: { row: ChannelRow }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const open = () =>
     navigation.push(ScreenRoutes.ChannelSinglePage, {
       id: row.id,

@@ -1,18 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image as PictureView, type ImageLoadEventData } from 'expo-image';
 import { memo, useCallback, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { cleanHtmlEntities, displayText, type HtmlEntityChain } from '@/core/htmlEntities';
 import { jalaliDateText, POST_DATE_SEPARATOR } from '@/core/jalaliDate';
-import { ScreenRoutes, type ImageViewerParams, type RootStackParamList } from '@/core/routeNames';
+import { ScreenRoutes, type ImageViewerParams } from '@/core/routeNames';
 import { isRtlText, memberText } from '@/core/textDirection';
 import { parseDecimalInt, textForm } from '@/core/textForm';
 import { Icon } from '@/ui/Icon';
 import { PlayerWidget } from '@/ui/PlayerWidget';
 import { Text } from '@/ui/Text';
 import { directionStyle } from '@/ui/layoutDirection';
+import type { AppNavigation } from '@/ui/navigation';
 import { argb, colors } from '@/ui/theme';
 import { mediaAddress, type PostRow, type PostStreamKind } from './postStreamApi';
 
@@ -224,7 +224,7 @@ interface EntryProps {
 
 /** One post of a stream: its media, its text, its replies, its lesson label and its date. */
 export const PostEntry = memo(function PostEntry({ row, settings }: EntryProps) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const { width: screenWidth } = useWindowDimensions();
   // Drawn once per mounted entry: the player starts over whenever its address changes.
   const [version] = useState(nextAudioVersion);

@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { jalaliDateText, POST_DATE_SEPARATOR } from '@/core/jalaliDate';
-import { ScreenRoutes, type RootStackParamList } from '@/core/routeNames';
+import { ScreenRoutes } from '@/core/routeNames';
 import { parseDecimalInt } from '@/core/textForm';
 import { isObject } from '@/platform/http';
 import { PlayerWidget } from '@/ui/PlayerWidget';
 import { Text } from '@/ui/Text';
+import type { AppNavigation } from '@/ui/navigation';
 import {
   _autoDirectionText,
   Bubble,
@@ -32,7 +32,7 @@ interface ReplyProps {
 
 /** One reply: its media and its text; only a picture reply shows its date. Replies of a reply are not read. */
 function ReplyEntry({ reply, scope, settings }: ReplyProps) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const { width: screenWidth } = useWindowDimensions();
 
   const kind = parseDecimalInt(reply.post_typ);

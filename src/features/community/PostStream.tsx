@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, Keyboard, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { CHAINS, displayText } from '@/core/htmlEntities';
-import { ScreenRoutes, type PostStreamParams, type RootStackParamList } from '@/core/routeNames';
+import { ScreenRoutes, type PostStreamParams } from '@/core/routeNames';
 import { memberText } from '@/core/textDirection';
 import { textForm } from '@/core/textForm';
 import { AppBar, AppBarButton } from '@/ui/AppBar';
@@ -12,6 +11,7 @@ import { CentredLoader } from '@/ui/ColorLoader2';
 import { Icon } from '@/ui/Icon';
 import { InfoCard } from '@/ui/InfoCard';
 import { useMeasuredRows } from '@/ui/measuredRows';
+import type { AppNavigation } from '@/ui/navigation';
 import { argbColors, colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { usePagedList } from '@/ui/usePagedList';
@@ -71,7 +71,7 @@ interface PostStreamProps {
  * stands at the bottom, the next page is asked for as the member scrolls up.
  */
 export function PostStream({ kind, params }: PostStreamProps) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const { id, name, order } = params;
   const settings = useMemo(() => postStreamSettings(kind, name), [kind, name]);
 

@@ -1,10 +1,9 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Routes, type RootStackParamList, type RouteName } from '@/core/routeNames';
+import { Routes, type RouteName } from '@/core/routeNames';
 import { textForm } from '@/core/textForm';
 import { Articles } from '@/features/articles/Articles';
 import { ProfilePage } from '@/features/profile/ProfilePage';
@@ -17,6 +16,7 @@ import { secureScreen } from '@/platform/secureWindow';
 import { updateInAppWalletAcc } from '@/platform/walletBalance';
 import { AppBar, AppBarButton } from '@/ui/AppBar';
 import { Icon } from '@/ui/Icon';
+import type { AppNavigation } from '@/ui/navigation';
 import { argbColors, colors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { useMounted } from '@/ui/useMounted';
@@ -73,7 +73,7 @@ interface Selection {
 
 /** The dashboard: app bar with the announcement bell, the selected tab's page, the bottom bar and the drawer. */
 export function BasePage() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const isMounted = useMounted();
 
   // Read once, when the dashboard is first made; the initialiser only reads, so a development double call is

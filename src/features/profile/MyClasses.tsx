@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import { courseViewerParams } from '@/core/courseRow';
 import { CHAINS, displayText } from '@/core/htmlEntities';
-import { ScreenRoutes, type RootStackParamList } from '@/core/routeNames';
+import { ScreenRoutes } from '@/core/routeNames';
 import { storedMemberIdText } from '@/platform/preferences';
 import { BannerCard, PictureCard, shortened } from '@/ui/ListCard';
 import { PagedRows } from '@/ui/PagedRows';
+import type { AppNavigation } from '@/ui/navigation';
 import { fetchMyClassesPage, type ClassRow } from './api';
 import { NO_ROWS, ProfilePageFrame } from './profileLayout';
 
@@ -20,7 +20,7 @@ export const MY_CLASSES_TITLE = 'کلاس های من';
  * texts are drawn as the course list draws them (cut first, cleaned after); the viewer gets them as sent.
  */
 export const ClassCard = memo(function ClassCard({ row, index }: { row: ClassRow; index: number }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const testID = `myClasses.card.${index}`;
   const title = displayText(row.p_title, CHAINS.full);
   if (row.p_extra_banner !== null && row.p_extra_banner.length > 0) {

@@ -1,5 +1,4 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -12,7 +11,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { Routes, ScreenRoutes, type RootStackParamList, type RouteName } from '@/core/routeNames';
+import { Routes, ScreenRoutes, type RouteName } from '@/core/routeNames';
 import { memberText } from '@/core/textDirection';
 import { textForm } from '@/core/textForm';
 import { serviceAddress, type JsonObject } from '@/platform/http';
@@ -25,6 +24,7 @@ import { shownStoredBalance, updateInAppWalletAcc } from '@/platform/walletBalan
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { useCacheBustedUrl } from '@/ui/cacheBustedUrl';
+import type { AppNavigation } from '@/ui/navigation';
 import { argbColors, colors } from '@/ui/theme';
 import { noticeToast } from '@/ui/toastPresets';
 import { useMounted } from '@/ui/useMounted';
@@ -221,7 +221,7 @@ function ReferralCard({ reward, onFriends }: { reward: string; onFriends: () => 
  * referral reward; what the store holds is read again at every redraw and when the tab comes back into view.
  */
 export function ProfilePage() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const isMounted = useMounted();
   const [topSlides, setTopSlides] = useState<readonly JsonObject[]>([]);
   const [lowerSlides, setLowerSlides] = useState<readonly JsonObject[]>([]);

@@ -1,17 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image as PictureView, type ImageLoadEventData } from 'expo-image';
 import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { jalaliDateText, POST_DATE_SEPARATOR } from '@/core/jalaliDate';
-import { ScreenRoutes, type RootStackParamList } from '@/core/routeNames';
+import { ScreenRoutes } from '@/core/routeNames';
 import { memberText } from '@/core/textDirection';
 import { parseDecimalInt } from '@/core/textForm';
 import { getInt, IntKeys } from '@/platform/preferences';
 import { Icon } from '@/ui/Icon';
 import { PlayerWidget } from '@/ui/PlayerWidget';
 import { Text } from '@/ui/Text';
+import type { AppNavigation } from '@/ui/navigation';
 import { colors } from '@/ui/theme';
 import { attachmentAddress, type ChatRow } from './api';
 
@@ -85,7 +85,7 @@ function ChatPicture({ address, width, testID, onPress }: { address: string; wid
  * the date and the read mark; support's at the other side in white, always with its text and date only.
  */
 export const ChatBubble = memo(function ChatBubble({ row, width, testID }: { row: ChatRow; width: number; testID: string }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const own = isOwnMessage(row);
   const kind = own ? parseDecimalInt(row.ch_type) : null;
   const inner = width - 24;

@@ -1,14 +1,14 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
-import { Routes, type RootStackParamList } from '@/core/routeNames';
+import { Routes } from '@/core/routeNames';
 import { textForm } from '@/core/textForm';
 import { pickGalleryPicture } from '@/platform/galleryPicture';
 import { devLog } from '@/platform/log';
 import { isGranted, openAppSettings, queryPermission, requestPermission } from '@/platform/permissions';
 import { getInt, getText, IntKeys, setInt, storedMemberIdText, TextKeys } from '@/platform/preferences';
+import type { AppNavigation } from '@/ui/navigation';
 import { argbColors, colors } from '@/ui/theme';
 import { noticeToast, resultToast } from '@/ui/toastPresets';
 import { useMounted } from '@/ui/useMounted';
@@ -44,7 +44,7 @@ function refusal(message: string): void {
 
 /** The dashboard's support tab (tab 2): the conversation over its background, and the bar to write, record or attach. */
 export function ChatWithSupport() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const isMounted = useMounted();
   const { width } = useWindowDimensions();
   // Read once, when the tab is made.

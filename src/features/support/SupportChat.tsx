@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
-import { Routes, type RootStackParamList } from '@/core/routeNames';
+import { Routes } from '@/core/routeNames';
 import { memberText } from '@/core/textDirection';
 import { textForm } from '@/core/textForm';
 import { getInt, getText, IntKeys, storedMemberIdText, TextKeys } from '@/platform/preferences';
 import { AppBar, pageTitle } from '@/ui/AppBar';
 import { Text } from '@/ui/Text';
+import type { AppNavigation } from '@/ui/navigation';
 import { argbColors, colors, fonts } from '@/ui/theme';
 import { resultToast } from '@/ui/toastPresets';
 import { useMounted } from '@/ui/useMounted';
@@ -52,7 +52,7 @@ const MessageCard = memo(function MessageCard({ row, width, testID }: { row: Cha
 
 /** The older one-page support chat: texts only, reopened by its own route after every message taken. */
 export function SupportChat() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const isMounted = useMounted();
   const { width } = useWindowDimensions();
   const [member] = useState(() => ({
