@@ -10,7 +10,6 @@ import { fetchMyClassesPage, fetchMyFriendsPage } from '@/features/profile/api';
 import { fetchTransactionsPage } from '@/features/wallet/api';
 import { fail, fakeService, status, type Reply } from '@/testing/fakeService';
 
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 type Outcome = 'failed' | 'no rows' | 'short' | 'rows';
 

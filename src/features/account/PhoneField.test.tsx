@@ -4,7 +4,6 @@ import { asciiDigits } from '@/core/numberFormat';
 import { countryList, searchCountries } from './countries';
 import { PhoneField, phoneDigits, reportPhone, usePhoneEntry } from './PhoneField';
 
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 describe('reportPhone', () => {
   test.each([

@@ -8,7 +8,6 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ push: jest.fn() }),
 }));
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const PAGES = ['articles.page', 'courses.page', 'channels', 'bestUsersCat.page'];
 

@@ -12,7 +12,6 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ push: mockPush, goBack: jest.fn() }),
   useRoute: () => ({ params: mockParams }),
 }));
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const PATH = `${BASE}app_api/getLists/getBestUsers.php`;
 const MEDIA = 'http://127.0.0.1:8787/adm/MEDIAS/';

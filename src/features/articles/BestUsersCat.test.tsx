@@ -10,7 +10,6 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ push: mockPush }),
 }));
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 // The stand-in is reached over plain HTTP; the service names its media over HTTPS.
 const STAND_IN = 'http://127.0.0.1:8787/';

@@ -12,7 +12,6 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ params: mockParams }),
 }));
 jest.mock('@/platform/video');
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const { openedVideos, resetFakeVideos } = jest.requireMock<typeof FakeVideoModule>('../../platform/video');
 

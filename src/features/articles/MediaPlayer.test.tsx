@@ -11,7 +11,6 @@ import { MediaPlayer, SHOW_GALLERY } from './MediaPlayer';
 
 jest.mock('@/platform/audio', () => ({ createAudio: jest.fn() }));
 jest.mock('@/platform/video');
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const { openedVideos, resetFakeVideos } = jest.requireMock<typeof FakeVideoModule>('../../platform/video');
 

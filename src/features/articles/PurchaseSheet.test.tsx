@@ -10,7 +10,6 @@ import { PURCHASE_DIALOG } from './ProductMedia';
 import { PurchaseSheet } from './PurchaseSheet';
 
 jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 jest.mock('@/platform/links', () => ({ launchURLS: jest.fn() }));
 jest.mock('@/ui/navigation', () => ({ ...jest.requireActual('@/ui/navigation'), resetToRoute: jest.fn() }));
 

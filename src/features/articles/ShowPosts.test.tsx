@@ -12,7 +12,6 @@ import { showOnStack } from './viewerTestKit';
 jest.mock('@/platform/video');
 jest.mock('@/platform/systemUi');
 jest.mock('@/platform/WebPage');
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const { openedVideos, resetFakeVideos } = jest.requireMock<typeof FakeVideoModule>('../../platform/video');
 

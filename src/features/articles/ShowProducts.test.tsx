@@ -9,7 +9,6 @@ import { capacityText, ShowProducts } from './ShowProducts';
 import { showOnStack } from './viewerTestKit';
 
 jest.mock('@/platform/WebPage');
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 // The lesson list has tests of its own; here it only shows what it was made with.
 jest.mock('./ProductMedia', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');

@@ -6,7 +6,6 @@ import { Icon } from '@/ui/Icon';
 import { LikeButton } from './LikeButton';
 import { ARTICLE_LIKES, PRODUCT_LIKES, useLikes, type LikeConfig } from './likes';
 
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 function Probe({ config, itemId, fakeLike }: { config: LikeConfig; itemId: string; fakeLike: string }) {
   return <LikeButton likes={useLikes(config, itemId, fakeLike)} />;

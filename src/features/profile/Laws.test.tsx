@@ -7,7 +7,6 @@ import { closeDialogAndToasts, coldStart, flush, renderStack, textOf } from './p
 
 jest.mock('@/platform/WebPage');
 jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -18,7 +18,6 @@ import {
 } from './profileTestKit';
 
 jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const PATH = 'app_api/getLists/getMyClass.php';
 

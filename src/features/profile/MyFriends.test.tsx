@@ -8,7 +8,6 @@ import { MyFriends } from './MyFriends';
 import { closeDialogAndToasts, coldStart, flush, NO_ROWS, renderStack, scrollWith, textOf } from './profileTestKit';
 
 jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const PATH = 'app_api/getLists/getMyFriends.php';
 

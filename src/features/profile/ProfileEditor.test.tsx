@@ -26,7 +26,6 @@ import {
 } from './profileTestKit';
 
 jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 jest.mock('./profilePicture', () => ({ pickProfilePicture: jest.fn() }));
 
 withPhoneForm();

@@ -24,7 +24,6 @@ import {
 jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
 jest.mock('@/platform/links', () => ({ ...jest.requireActual('@/platform/links'), launchURLS: jest.fn() }));
 jest.mock('@/platform/share', () => ({ shareText: jest.fn() }));
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const LOWER = 'app_api/getLists/getSlider.php';
 const TOP = 'app_api/getLists/getSlider2.php';

@@ -6,7 +6,6 @@ import { Questions } from './Questions';
 import { closeDialogAndToasts, coldStart, flush, renderStack, textOf } from './profileTestKit';
 
 jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const PATH = 'app_api/getLists/getFrequentlyAskedQuestions.php';
 

@@ -12,7 +12,6 @@ import {
 } from './api';
 import { withPhoneForm } from './profileTestKit';
 
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 withPhoneForm();
 

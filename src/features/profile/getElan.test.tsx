@@ -7,7 +7,6 @@ import { getElan, RESTART_TEXT } from './getElan';
 import { closeDialogAndToasts, coldStart, flush, renderStack, textOf } from './profileTestKit';
 
 jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const PATH = 'app_api/getLists/getElan.php';
 

@@ -28,7 +28,6 @@ import {
 
 jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn(), toastSimple: jest.fn() }));
 jest.mock('@/platform/audio');
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 jest.mock('@/platform/galleryPicture', () => ({ pickGalleryPicture: jest.fn() }));
 jest.mock('@/platform/permissions', () => ({
   ...jest.requireActual('@/platform/permissions'),

@@ -23,7 +23,6 @@ import {
 
 jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn(), toastSimple: jest.fn() }));
 jest.mock('@/platform/audio');
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const TEXT_PATH = 'app_api/chat_api/send_secure_msg.php';
 

@@ -26,7 +26,6 @@ import { onVoiceSent, voiceRecording } from './voiceSession';
 jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn(), toastSimple: jest.fn() }));
 jest.mock('@/platform/audio');
 jest.mock('@/platform/recorder');
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 jest.mock('@/platform/permissions', () => ({
   ...jest.requireActual('@/platform/permissions'),
   openAppSettings: jest.fn(async () => undefined),

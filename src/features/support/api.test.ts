@@ -12,7 +12,6 @@ import {
   TAB_READING,
 } from './api';
 
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const ROW = {
   chat_id: '5',

@@ -21,7 +21,6 @@ import {
 } from './walletTestKit';
 
 jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 jest.mock('./cardPicture', () => ({ pickCardPicture: jest.fn() }));
 
 const PATH = 'app_api/LoginAndRegister/se_add_carts.php';

@@ -19,7 +19,6 @@ import {
 } from './walletTestKit';
 
 jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const ACCOUNTS_PATH = 'app_api/Financial/AcceptedCurrencyAcoountExeptInAppWall.php';
 const WITHDRAWAL_PATH = 'app_api/Financial/darkhast_bardasht.php';

@@ -12,7 +12,6 @@ import { Transactions } from './Transactions';
 import { closeDialogAndToasts, coldStart, flush, renderStack, toasts } from './walletTestKit';
 
 jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const PATH = 'app_api/getLists/getTransactions.php';
 

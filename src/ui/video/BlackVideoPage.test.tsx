@@ -11,7 +11,6 @@ import { BlackVideoPage } from './BlackVideoPage';
 
 jest.mock('@/platform/video');
 jest.mock('@/platform/systemUi');
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const { openedVideos, resetFakeVideos, useVideoSource } =
   jest.requireMock<typeof FakeVideoModule>('../../platform/video');

@@ -13,7 +13,6 @@ type FakeVideo = FakeVideoModule.FakeVideo;
 
 jest.mock('@/platform/video');
 jest.mock('@/platform/systemUi');
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const { openedVideos, resetFakeVideos, useVideoSource } = jest.requireMock<typeof FakeVideoModule>(
   '../../platform/video',

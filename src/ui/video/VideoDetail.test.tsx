@@ -7,7 +7,6 @@ import { colors } from '../theme';
 import { LessonVideoDetail, LoopingVideoDetail, type VideoDetailProps } from './VideoDetail';
 
 jest.mock('@/platform/video');
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const { openedVideos, resetFakeVideos, useVideoSource } =
   jest.requireMock<typeof FakeVideoModule>('../../platform/video');
