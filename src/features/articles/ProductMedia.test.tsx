@@ -14,7 +14,6 @@ import { argbColors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { BUY_COURSE, IS_STUDENT, LOCKED_LESSON, OPEN_LESSON, ProductMedia } from './ProductMedia';
 
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 jest.mock('@/platform/links', () => ({ launchURLS: jest.fn() }));
 jest.mock('@/ui/navigation', () => ({ resetToRoute: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
