@@ -9,7 +9,6 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ push: mockPush }),
 }));
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const PICTURE = 'http://127.0.0.1:8787/adm/MEDIAS/pictures/channel.png';
 
