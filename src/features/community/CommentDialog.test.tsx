@@ -16,7 +16,6 @@ import {
 } from './CommentDialog';
 
 jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const toastMock = toast as jest.MockedFunction<typeof toast>;
 
