@@ -12,7 +12,6 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('@/platform/audio', () => ({ createAudio: jest.fn() }));
 jest.mock('@/platform/video');
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 function reply(id: number, extra: Record<string, unknown> = {}) {
   return {
