@@ -23,7 +23,6 @@ import {
 
 jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
 jest.mock('@/platform/links', () => ({ launchURLS: jest.fn() }));
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const BALANCE_PATH = 'app_api/getLists/getInAppWalletValue.php';
 const DEPOSIT = 'https://service.test/the_payment/deposit.php';
