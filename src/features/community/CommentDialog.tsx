@@ -3,12 +3,12 @@ import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View, typ
 import { Icon as MaterialIcons } from '@/ui/Icon';
 
 import { displayText, type HtmlEntityChain } from '@/core/htmlEntities';
-import { decide, situationOf, type StatusTable } from '@/core/status';
+import { decide, SERVER_TROUBLE, situationOf, type StatusTable } from '@/core/status';
 import { memberText } from '@/core/textDirection';
 import { devLog } from '@/platform/log';
 import { Text, TextInput } from '@/ui/Text';
 import { argbColors, colors } from '@/ui/theme';
-import { toast } from '@/ui/toast';
+import { resultToast } from '@/ui/toastPresets';
 import { commentSendFields, sendComment } from './commentsApi';
 
 export const NEW_COMMENT_HEADER = 'ارسال نظر';
@@ -17,7 +17,6 @@ export const COMMENT_HINT = ' برامون پیام بزار ... ';
 export const COMMENT_MAX_LENGTH = 500;
 export const DIALOG_HEIGHT = 395;
 
-const TOAST_TEXT = argbColors.offWhite;
 const WARNING = argbColors.warning;
 const SUCCESS = argbColors.success;
 const ERROR = argbColors.error;
@@ -50,15 +49,15 @@ export function commentSendCheck(
   const trimmed = input.text.trim();
   const memberId = input.memberId;
   if (memberId === undefined || memberId < 1 || input.userName.length < 2) {
-    toast(SEND_CHECK_TOASTS.identity, 'long', 'top', TOAST_TEXT, WARNING, 16);
+    resultToast(SEND_CHECK_TOASTS.identity, WARNING, { fontSize: 16 });
     return 'identity';
   }
   if (trimmed.length >= 2) {
-    toast(SEND_CHECK_TOASTS.sending, 'short', 'top', TOAST_TEXT, SUCCESS, 16);
+    resultToast(SEND_CHECK_TOASTS.sending, SUCCESS, { length: 'short', fontSize: 16 });
     submit(trimmed, memberId);
     return 'sending';
   }
-  toast(SEND_CHECK_TOASTS.tooShort, 'long', 'top', TOAST_TEXT, WARNING, 16);
+  resultToast(SEND_CHECK_TOASTS.tooShort, WARNING, { fontSize: 16 });
   return 'tooShort';
 }
 
@@ -81,7 +80,7 @@ export const SUBMIT_CM_TABLE: StatusTable<SubmitOutcome> = {
       closes: false,
     },
   ],
-  otherwise: { message: 'مشکل در برقراری ارتباط با سرور ... مجددا تلاش کنید', background: ERROR, closes: false },
+  otherwise: { message: SERVER_TROUBLE, background: ERROR, closes: false },
 };
 
 export interface SubmitCmOptions {
@@ -105,7 +104,7 @@ export async function _submitCm(options: SubmitCmOptions): Promise<SubmitOutcome
   if (!result.ok) return null;
   devLog('comments: send answered', situationOf(result.json));
   const outcome = decide(result.json, SUBMIT_CM_TABLE);
-  toast(outcome.message, 'long', 'top', TOAST_TEXT, outcome.background, 16.2);
+  resultToast(outcome.message, outcome.background);
   if (outcome.closes) options.closeIfStillOpen();
   return outcome;
 }

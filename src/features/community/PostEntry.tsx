@@ -13,7 +13,7 @@ import { PlayerWidget } from '@/ui/PlayerWidget';
 import { Text } from '@/ui/Text';
 import { directionStyle } from '@/ui/layoutDirection';
 import type { AppNavigation } from '@/ui/navigation';
-import { argb, colors } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 import { mediaAddress, type PostRow, type PostStreamKind } from './postStreamApi';
 
 /** What the two screens of a stream do differently with the same entries. */
@@ -48,7 +48,7 @@ const REPLIES_MIN_LENGTH = 7;
 const VIDEO_COVER = require('../../../assets/photos/video_cover.png');
 
 export const DATE_GREY = colors.lightGrey;
-const LABEL_GREY = argb(0xff616161);
+const LABEL_GREY = colors.labelGrey;
 const MEDIA_GAP = 9;
 
 // ---- the audio address
