@@ -15,13 +15,14 @@ import { initialize } from '@/platform/push';
 import { secureScreen } from '@/platform/secureWindow';
 import { updateInAppWalletAcc } from '@/platform/walletBalance';
 import { AppBar, AppBarButton } from '@/ui/AppBar';
+import { DrawerEdge, SideDrawer, useDrawerMotion } from '@/ui/Drawer';
 import { Icon } from '@/ui/Icon';
 import type { AppNavigation } from '@/ui/navigation';
 import { argbColors, colors } from '@/ui/theme';
-import { toast } from '@/ui/toast';
+import { noticeToast } from '@/ui/toastPresets';
 import { useMounted } from '@/ui/useMounted';
 import { BottomBar, type TabIndex } from './BottomBar';
-import { DashboardDrawer, DrawerEdge, InsideDrawer, useDrawerMotion } from './DashboardDrawer';
+import { InsideDrawer } from './DashboardDrawer';
 
 
 export const PERMISSIONS_MESSAGE = 'دسترسی های لازم را به برنامه بدهید';
@@ -61,7 +62,7 @@ async function askPermission(isMounted: () => boolean): Promise<void> {
   const statuses = await requestPhotosAndCamera();
   devLog('dashboard: permissions', statuses.photos, statuses.camera);
   if (!isRefused(statuses.photos)) return;
-  toast(PERMISSIONS_MESSAGE, 'short', 'center', argbColors.white, argbColors.warning, 16.2);
+  noticeToast(PERMISSIONS_MESSAGE, argbColors.warning);
   if (isMounted()) await openAppSettings();
 }
 
@@ -165,9 +166,9 @@ export function BasePage() {
         <DrawerEdge motion={drawerMotion} />
       </View>
       <BottomBar selected={selection.tab} onSelect={selectTab} />
-      <DashboardDrawer open={drawerOpen} onOpenChange={setDrawerOpen} motion={drawerMotion}>
+      <SideDrawer open={drawerOpen} onOpenChange={setDrawerOpen} motion={drawerMotion} bandColor={colors.accentDark}>
         <InsideDrawer balance={balance} onNavigate={navigate} onLogout={logout} />
-      </DashboardDrawer>
+      </SideDrawer>
     </View>
   );
 }
