@@ -1,11 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { Routes, ScreenRoutes, type RootStackParamList } from '@/core/routeNames';
 import type * as FakeVideoModule from '@/platform/__mocks__/video';
 import * as systemUi from '@/platform/systemUi';
+import { appGoes, standInLifecycle, type LifecycleStandIn } from '@/testing/lifecycle';
 import { colors } from '../theme';
 import { LandscapeVideoPage } from './LandscapeVideoPage';
 
@@ -21,21 +22,15 @@ const { openedVideos, resetFakeVideos, useVideoSource } = jest.requireMock<typeo
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const ADDRESS = 'https://media.test/adm/MEDIAS/videos/sample.mp4';
 
-let lifecycle: ((state: AppStateStatus) => void) | null;
-const lifecycleRemove = jest.fn();
-let addLifecycle: jest.SpyInstance;
+let lifecycle: LifecycleStandIn;
 
 beforeEach(() => {
   jest.clearAllMocks();
   resetFakeVideos();
-  lifecycle = null;
-  addLifecycle = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    lifecycle = listener as (state: AppStateStatus) => void;
-    return { remove: lifecycleRemove };
-  });
+  lifecycle = standInLifecycle();
 });
 
-afterEach(() => addLifecycle.mockRestore());
+afterEach(() => lifecycle.register.mockRestore());
 
 function Opener() {
   return <View testID="opener" />;
@@ -65,8 +60,8 @@ function callOrder(calls: Record<string, jest.Mock | jest.SpyInstance>): string[
 
 function pageCalls(video: FakeVideo) {
   return {
-    register: addLifecycle,
-    unregister: lifecycleRemove,
+    register: lifecycle.register,
+    unregister: lifecycle.unregister,
     hideBars: systemUi.hideSystemBars as jest.Mock,
     showBars: systemUi.showSystemBars as jest.Mock,
     landscape: systemUi.lockLandscape as jest.Mock,
@@ -133,7 +128,7 @@ test.each<[AppStateStatus, number]>([
   openPage({ address: ADDRESS });
   jest.clearAllMocks();
 
-  act(() => lifecycle?.(state));
+  appGoes(state);
 
   expect(systemUi.hideSystemBars).toHaveBeenCalledTimes(times);
   expect(systemUi.lockLandscape).toHaveBeenCalledTimes(times);
