@@ -1,7 +1,6 @@
 // Test helpers the screens' kits share: the app's own navigation container with a real native stack and the dialog
-// and toast hosts, a clean start on a fresh fake service, and a recording of the toasts made. A test file that
-// reads the recording replaces `toast` with a bare mock:
-//   jest.mock('../../ui/toast', () => ({ ...jest.requireActual('../../ui/toast'), toast: jest.fn() }));
+// and toast hosts, a clean start on a fresh fake service, and a recording of the toasts made. From `coldStart()` on,
+// `toast` only records: no toast of the test's shows on screen.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
@@ -15,7 +14,8 @@ import { resetPreferencesForTests } from '@/platform/preferences';
 import { isProgressDialogOpen, ProgressDialogHost, resetProgressDialog } from '@/ui/ProgressDialog';
 import { resetKeptForTests } from '@/ui/keptTexts';
 import { navigationRef } from '@/ui/navigation';
-import { clearToasts, toast, toastSimple, ToastHost } from '@/ui/toast';
+import * as toastFacade from '@/ui/toast';
+import { clearToasts, ToastHost } from '@/ui/toast';
 import { fakeService, type FakeService } from './fakeService';
 
 export const ERROR = 0xffe91e63;
@@ -127,24 +127,30 @@ export function simpleToast(message: string): ShownToast {
 
 // ---- a test's start and end
 
+export interface ColdStartOptions {
+  /** `toastSimple` too is recorded (as its fixed look) in place of showing. */
+  readonly simpleToasts?: boolean;
+}
+
 /**
  * A clean run: empty store, every kept value back to its start, no dialog, no toasts, and a fake service the test
- * fills; a request it has no answer for fails with `unanswered`.
+ * fills; a request it has no answer for fails with `unanswered`. The toasts made from here on are recorded.
  */
-export function coldStart(unanswered = 'no answer set'): FakeService {
+export function coldStart(unanswered = 'no answer set', { simpleToasts = false }: ColdStartOptions = {}): FakeService {
   resetPreferencesForTests();
   resetKeptForTests();
   resetProgressDialog();
   shown = [];
-  const mocked = toast as jest.MockedFunction<typeof toast>;
-  mocked.mockReset();
-  mocked.mockImplementation((message, length, position, textColor, background, fontSize) => {
+  // The callers reach the facade through its module, so a spy on it sees every toast, the presets' too.
+  const recorded = jest.spyOn(toastFacade, 'toast');
+  recorded.mockReset();
+  recorded.mockImplementation((message, length, position, textColor, background, fontSize) => {
     shown.push({ message, length, position, textColor, background, fontSize, dialogOpen: isProgressDialogOpen() });
   });
-  // A file that also mocks `toastSimple` sees it in the recording, as its fixed look.
-  if (jest.isMockFunction(toastSimple)) {
-    toastSimple.mockReset();
-    toastSimple.mockImplementation((message) => {
+  if (simpleToasts || jest.isMockFunction(toastFacade.toastSimple)) {
+    const simple = jest.spyOn(toastFacade, 'toastSimple');
+    simple.mockReset();
+    simple.mockImplementation((message) => {
       shown.push({ ...simpleToast(message), dialogOpen: isProgressDialogOpen() });
     });
   }

@@ -22,7 +22,6 @@ import {
   WARNING,
 } from './accountTestKit';
 
-jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
 
 const UPDATE_URL = `${BASE}app_api/LoginAndRegister/updatePass.php`;
 const RESEND_URL = `${BASE}app_api/LoginAndRegister/send_forgetPass_sms.php`;

@@ -19,7 +19,6 @@ import {
   WARNING,
 } from './accountTestKit';
 
-jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
 
 const CHECK_URL = `${BASE}app_api/LoginAndRegister/checkNumForgetPass.php`;
 const SENT = ' کد تایید تغییر رمز عبور برای شما ارسال شد ... ';

@@ -15,7 +15,6 @@ import {
 } from './accountTestKit';
 import { Referer } from './Referer';
 
-jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
 
 const REFERER_URL = `${BASE}app_api/oth/referer.php`;
 

@@ -23,7 +23,6 @@ import {
 } from './accountTestKit';
 import { Register4 } from './Register4';
 
-jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
 
 const CONFIRM_URL = `${BASE}app_api/LoginAndRegister/check_auth_sms.php`;
 const RESEND_URL = `${BASE}app_api/LoginAndRegister/resend_auth_sms.php`;

@@ -9,7 +9,6 @@ import { createProgressDialog } from '@/ui/ProgressDialog';
 import { PURCHASE_DIALOG } from './ProductMedia';
 import { PurchaseSheet } from './PurchaseSheet';
 
-jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
 jest.mock('@/platform/links', () => ({ launchURLS: jest.fn() }));
 jest.mock('@/ui/navigation', () => ({ ...jest.requireActual('@/ui/navigation'), resetToRoute: jest.fn() }));
 

@@ -6,7 +6,6 @@ import { Laws, RULES_UNREACHABLE } from './Laws';
 import { closeDialogAndToasts, coldStart, flush, renderStack, textOf } from './profileTestKit';
 
 jest.mock('@/platform/WebPage');
-jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -17,7 +17,6 @@ import {
   topParams,
 } from './profileTestKit';
 
-jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
 
 const PATH = 'app_api/getLists/getMyClass.php';
 

@@ -7,7 +7,6 @@ import { fail, held, type FakeService } from '@/testing/fakeService';
 import { MyFriends } from './MyFriends';
 import { closeDialogAndToasts, coldStart, flush, NO_ROWS, renderStack, scrollWith, textOf } from './profileTestKit';
 
-jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
 
 const PATH = 'app_api/getLists/getMyFriends.php';
 

@@ -25,7 +25,6 @@ import {
   WHITE,
 } from './profileTestKit';
 
-jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
 jest.mock('./profilePicture', () => ({ pickProfilePicture: jest.fn() }));
 
 withPhoneForm();

@@ -21,7 +21,6 @@ import {
   WHITE,
 } from './profileTestKit';
 
-jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
 jest.mock('@/platform/links', () => ({ ...jest.requireActual('@/platform/links'), launchURLS: jest.fn() }));
 jest.mock('@/platform/share', () => ({ shareText: jest.fn() }));
 

@@ -5,7 +5,6 @@ import { fail, held, type FakeService } from '@/testing/fakeService';
 import { Questions } from './Questions';
 import { closeDialogAndToasts, coldStart, flush, renderStack, textOf } from './profileTestKit';
 
-jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
 
 const PATH = 'app_api/getLists/getFrequentlyAskedQuestions.php';
 

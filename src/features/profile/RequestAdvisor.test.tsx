@@ -18,7 +18,6 @@ import {
   toasts,
 } from './profileTestKit';
 
-jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
 
 const PATH = 'app_api/moshavere/sabteMoshavere.php';
 

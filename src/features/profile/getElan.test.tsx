@@ -6,7 +6,6 @@ import { fail, held, type FakeService } from '@/testing/fakeService';
 import { getElan, RESTART_TEXT } from './getElan';
 import { closeDialogAndToasts, coldStart, flush, renderStack, textOf } from './profileTestKit';
 
-jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
 
 const PATH = 'app_api/getLists/getElan.php';
 

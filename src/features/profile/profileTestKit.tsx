@@ -1,7 +1,5 @@
 // Test helpers of the profile area: the screens' shared kit (navigation, a clean start, the toast recording), a
-// scroll of a list, and the phone's own form for multipart bodies. A test file that reads the recording replaces
-// `toast` with a bare mock:
-//   jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
+// scroll of a list, and the phone's own form for multipart bodies.
 import { screen } from '@testing-library/react-native';
 
 import { memberScroll } from '@/testing/listScroll';

@@ -26,7 +26,6 @@ import {
   WARNING,
 } from './supportTestKit';
 
-jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn(), toastSimple: jest.fn() }));
 jest.mock('@/platform/audio');
 jest.mock('@/platform/galleryPicture', () => ({ pickGalleryPicture: jest.fn() }));
 jest.mock('@/platform/permissions', () => ({

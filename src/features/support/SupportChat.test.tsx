@@ -21,7 +21,6 @@ import {
   WARNING,
 } from './supportTestKit';
 
-jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn(), toastSimple: jest.fn() }));
 jest.mock('@/platform/audio');
 
 const TEXT_PATH = 'app_api/chat_api/send_secure_msg.php';

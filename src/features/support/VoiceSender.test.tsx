@@ -23,7 +23,6 @@ import {
 import { NOT_FOUND, PAGE_TITLE, SENT, TOO_SHORT, VoiceSender } from './VoiceSender';
 import { onVoiceSent, voiceRecording } from './voiceSession';
 
-jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn(), toastSimple: jest.fn() }));
 jest.mock('@/platform/audio');
 jest.mock('@/platform/recorder');
 jest.mock('@/platform/permissions', () => ({

@@ -1,7 +1,5 @@
 // Test helpers of the support screens: the app's navigation container with a real native stack, the dialog and
-// toast hosts, a clean start on a fresh fake service, and a recording of the toasts made. A test file that reads
-// the recording replaces `toast` and `toastSimple` with bare mocks:
-//   jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn(), toastSimple: jest.fn() }));
+// toast hosts, a clean start on a fresh fake service, and a recording of the toasts made (`toastSimple`'s too).
 // Lists batch their cells on timers, so the tests run on fake timers (`useFakeTimers` in their beforeEach).
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -72,7 +70,7 @@ export function stackNames(): string[] {
 export function coldStart(): FakeService {
   setMessageText('');
   resetVoiceSessionForTests();
-  return sharedColdStart();
+  return sharedColdStart(undefined, { simpleToasts: true });
 }
 
 /** Moves fake time on, inside act, and lets what it set off run. */

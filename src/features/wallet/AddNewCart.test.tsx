@@ -20,7 +20,6 @@ import {
   type ShownToast,
 } from './walletTestKit';
 
-jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
 jest.mock('./cardPicture', () => ({ pickCardPicture: jest.fn() }));
 
 const PATH = 'app_api/LoginAndRegister/se_add_carts.php';

@@ -20,7 +20,6 @@ import {
   toasts,
 } from './walletTestKit';
 
-jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
 jest.mock('./cardPicture', () => ({ pickCardPicture: jest.fn() }));
 
 const LIST_PATH = 'app_api/getLists/getCurrencyAcc.php';

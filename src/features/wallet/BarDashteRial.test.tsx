@@ -18,7 +18,6 @@ import {
   WARNING,
 } from './walletTestKit';
 
-jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
 
 const ACCOUNTS_PATH = 'app_api/Financial/AcceptedCurrencyAcoountExeptInAppWall.php';
 const WITHDRAWAL_PATH = 'app_api/Financial/darkhast_bardasht.php';

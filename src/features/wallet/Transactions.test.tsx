@@ -11,7 +11,6 @@ import { colors } from '@/ui/theme';
 import { Transactions } from './Transactions';
 import { closeDialogAndToasts, coldStart, flush, renderStack, toasts } from './walletTestKit';
 
-jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
 
 const PATH = 'app_api/getLists/getTransactions.php';
 
