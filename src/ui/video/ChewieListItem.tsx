@@ -2,9 +2,9 @@ import { useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { devLog } from '@/platform/log';
-import { useVideoFailure, VideoSurface, type VideoHandle } from '@/platform/video';
+import { useVideoFailure, type VideoHandle } from '@/platform/video';
 import { colors } from '../theme';
-import { Text } from '../Text';
+import { VideoPicture } from './VideoPicture';
 
 export interface ChewieListItemProps {
   /** Made by the caller and handed over: the item releases it when it is removed. */
@@ -36,15 +36,7 @@ export function ChewieListItem({ video, looping, style, testID = 'chewieListItem
   return (
     <View style={[styles.item, style]} testID={testID}>
       <View style={styles.frame}>
-        {failure !== null ? (
-          <View style={styles.failure}>
-            <Text testID="video.error" style={styles.failureText}>
-              {failure}
-            </Text>
-          </View>
-        ) : (
-          <VideoSurface video={video} style={styles.fill} testID="video.surface" />
-        )}
+        <VideoPicture video={video} failure={failure} failureColor={colors.red} />
       </View>
     </View>
   );
@@ -53,7 +45,4 @@ export function ChewieListItem({ video, looping, style, testID = 'chewieListItem
 const styles = StyleSheet.create({
   item: { padding: 8 },
   frame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.black },
-  fill: { flex: 1 },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failureText: { color: colors.red, textAlign: 'center' },
 });

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useVideoFailure, useVideoSource, VideoSurface } from '@/platform/video';
+import { useVideoFailure, useVideoSource } from '@/platform/video';
 import { colors } from '../theme';
-import { Text } from '../Text';
+import { VideoPicture } from './VideoPicture';
 
 export interface VideoDetailProps {
   readonly address: string;
@@ -35,15 +35,7 @@ export function VideoPlayer({ address, loop, autoplay, aspectRatio = 16 / 9, tes
 
   return (
     <View style={[styles.frame, { aspectRatio }]} testID={testID}>
-      {failure !== null ? (
-        <View style={styles.failure}>
-          <Text testID="video.error" style={styles.failureText}>
-            {failure}
-          </Text>
-        </View>
-      ) : (
-        <VideoSurface video={video} style={styles.fill} testID="video.surface" />
-      )}
+      <VideoPicture video={video} failure={failure} failureColor={colors.white} failureMargin={8} />
     </View>
   );
 }
@@ -60,7 +52,4 @@ export function LessonVideoDetail({ address, testID }: VideoDetailProps) {
 
 const styles = StyleSheet.create({
   frame: { width: '100%', backgroundColor: colors.black },
-  fill: { flex: 1 },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', margin: 8 },
-  failureText: { color: colors.white, textAlign: 'center' },
 });
