@@ -24,6 +24,8 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 function stackNames(): string[] {
+  // Asked before the stack has come, the ref complains aloud; nothing is stacked yet.
+  if (!navigationRef.isReady()) return [];
   return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
