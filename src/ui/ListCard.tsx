@@ -3,7 +3,6 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useMemo, useState } from 'react';
 import {
-  FlatList,
   Platform,
   Pressable,
   StyleSheet,
@@ -15,10 +14,10 @@ import {
 } from 'react-native';
 
 import { argb, argbColors, colors } from './theme';
-import { CentredLoader } from './ColorLoader2';
+import { LIST_WINDOW } from './measuredRows';
+import { PagedRows } from './PagedRows';
 import { Text } from './Text';
-import { useMeasuredRows } from './measuredRows';
-import { usePagedList, type FetchPage } from './usePagedList';
+import type { FetchPage } from './usePagedList';
 
 export const MORE = 'ادامه';
 
@@ -60,28 +59,18 @@ const CARD_ESTIMATE = 160;
  * while that page failed: the list asks again by itself); an empty first page leaves the list blank.
  */
 export function CardList<Row>({ testID, fetchPage, keyOf, renderItem, contentContainerStyle }: CardListProps<Row>) {
-  const list = usePagedList(fetchPage);
-  const rows = useMeasuredRows(keyOf, renderItem, CARD_ESTIMATE);
   // The first answer makes the rows of one screen only, so its first card shows before the rows below the screen
   // are made; the list fills in the rest a batch at a time right after.
   const { height } = useWindowDimensions();
-  const firstRows = Math.min(rows.initialNumToRender, Math.max(1, Math.ceil(height / CARD_ESTIMATE)));
-  // The same element while the list waits: the spinner's many views are not drawn again when the list is
-  // (the page's navigation settling after it opened draws the list again).
-  const loader = useMemo(() => <CentredLoader testID={`${testID}.loading`} />, [testID]);
-  if (list.status === 'loading-first' || list.status === 'first-failed') {
-    return loader;
-  }
+  const firstRows = Math.min(LIST_WINDOW.initialNumToRender, Math.max(1, Math.ceil(height / CARD_ESTIMATE)));
   return (
-    <FlatList
+    <PagedRows
       testID={testID}
-      data={list.rows}
-      {...rows}
+      fetchPage={fetchPage}
+      keyOf={keyOf}
+      renderItem={renderItem}
+      rowEstimate={CARD_ESTIMATE}
       initialNumToRender={firstRows}
-      onScroll={list.onScroll}
-      onContentSizeChange={list.onContentSizeChange}
-      onLayout={list.onLayout}
-      scrollEventThrottle={16}
       contentContainerStyle={contentContainerStyle}
     />
   );

@@ -63,9 +63,9 @@ let drawnContent = 20_000;
 /** The rows that came are drawn (the content changed size), then the member scrolls toward the end to `remaining`. */
 function memberScrollsTo(list: PagedList<string>, remaining: number) {
   drawnContent += 100;
-  list.onContentSizeChange(400, drawnContent);
-  list.onScroll(scrolledTo(remaining + 50, drawnContent));
-  list.onScroll(scrolledTo(remaining, drawnContent));
+  list.listProps.onContentSizeChange(400, drawnContent);
+  list.listProps.onScroll(scrolledTo(remaining + 50, drawnContent));
+  list.listProps.onScroll(scrolledTo(remaining, drawnContent));
 }
 
 async function listWithFirstPage(rows = ['a', 'b'], inverted = false) {
@@ -73,7 +73,7 @@ async function listWithFirstPage(rows = ['a', 'b'], inverted = false) {
   const hook = renderHook(() => usePagedList(api.fetchPage, { inverted }));
   await api.answer(0, rows);
   // The first page is drawn before the member scrolls.
-  act(() => hook.result.current.onContentSizeChange(400, 10_000));
+  act(() => hook.result.current.listProps.onContentSizeChange(400, 10_000));
   return { ...api, hook };
 }
 
@@ -93,6 +93,14 @@ test('requests page 1 on mount and shows its rows', async () => {
 test('an empty first page shows an empty list at page 2', async () => {
   const { hook } = await listWithFirstPage([]);
   expect(hook.result.current).toMatchObject({ rows: [], page: 2, status: 'ready' });
+});
+
+test('the list is given one props object, every scroll event of a frame, and it stays while rows come', async () => {
+  const { hook } = await listWithFirstPage(['a']);
+  const given = hook.result.current.listProps;
+  expect(given).toMatchObject({ inverted: false, scrollEventThrottle: 16 });
+  hook.rerender(undefined);
+  expect(hook.result.current.listProps).toBe(given);
 });
 
 test('a re-render sends nothing, nor does a new fetchPage identity', async () => {
@@ -118,7 +126,7 @@ test('a re-render sends nothing, nor does a new fetchPage identity', async () =>
 test('a burst of scroll events near the end sends exactly one request', async () => {
   const { fetchPage, answer, hook } = await listWithFirstPage();
   act(() => {
-    for (let i = 0; i < 20; i++) hook.result.current.onScroll(scrolledTo(300 - i));
+    for (let i = 0; i < 20; i++) hook.result.current.listProps.onScroll(scrolledTo(300 - i));
   });
   expect(fetchPage.mock.calls).toEqual([[1], [2]]);
   expect(hook.result.current.status).toBe('loading-more');
@@ -137,7 +145,7 @@ test.each<[number, boolean]>([
   [1500, false],
 ])('%p px remaining ahead: next page requested %p', async (remaining, requested) => {
   const { fetchPage, hook } = await listWithFirstPage();
-  act(() => hook.result.current.onScroll(scrolledTo(remaining)));
+  act(() => hook.result.current.listProps.onScroll(scrolledTo(remaining)));
   expect(fetchPage).toHaveBeenCalledTimes(requested ? 2 : 1);
 });
 
@@ -147,7 +155,7 @@ test.each<[string, (api: ReturnType<typeof service>) => Promise<void>]>([
   ['a later page that rejects', (api) => api.fail(1)],
 ])('%s ends the paging silently; rows and page number stay', async (_name, settle) => {
   const api = await listWithFirstPage();
-  act(() => api.hook.result.current.onScroll(scrolledTo(0)));
+  act(() => api.hook.result.current.listProps.onScroll(scrolledTo(0)));
   await settle(api);
   expect(api.hook.result.current).toMatchObject({ rows: ['a', 'b'], page: 2, status: 'ended' });
 
@@ -219,7 +227,7 @@ describe('a failed first page is asked for again', () => {
     const { result, rerender } = renderHook(() => usePagedList(api.fetchPage));
     await wait(0);
     for (let i = 0; i < 20; i++) rerender({});
-    act(() => result.current.onScroll(scrolledTo(0)));
+    act(() => result.current.listProps.onScroll(scrolledTo(0)));
     await wait(1_999);
     expect(api.times).toEqual([0]);
     await wait(1);
@@ -335,9 +343,9 @@ describe('only the member\'s scroll asks', () => {
   ])('%s: nothing is asked', async (_name, events) => {
     const { fetchPage, hook } = await listWithFirstPage();
     act(() => {
-      hook.result.current.onContentSizeChange(400, 10_000);
-      hook.result.current.onScroll(scrolledTo(600));
-      events.forEach((event) => hook.result.current.onScroll(event));
+      hook.result.current.listProps.onContentSizeChange(400, 10_000);
+      hook.result.current.listProps.onScroll(scrolledTo(600));
+      events.forEach((event) => hook.result.current.listProps.onScroll(event));
     });
     expect(fetchPage).toHaveBeenCalledTimes(1);
   });
@@ -345,48 +353,48 @@ describe('only the member\'s scroll asks', () => {
   test('a scroll that reaches the end asks once; scrolls before the new rows are drawn ask nothing', async () => {
     const { fetchPage, answer, hook } = await listWithFirstPage();
     act(() => {
-      hook.result.current.onContentSizeChange(400, 10_000);
-      hook.result.current.onScroll(scrolledTo(600));
-      hook.result.current.onScroll(scrolledTo(300));
+      hook.result.current.listProps.onContentSizeChange(400, 10_000);
+      hook.result.current.listProps.onScroll(scrolledTo(600));
+      hook.result.current.listProps.onScroll(scrolledTo(300));
     });
     expect(fetchPage.mock.calls).toEqual([[1], [2]]);
     await answer(1, ['c', 'd']);
     // The same gesture goes on before the rows are drawn: its events still see the old content.
     act(() => {
-      hook.result.current.onScroll(scrolledTo(200));
-      hook.result.current.onScroll(scrolledTo(100));
+      hook.result.current.listProps.onScroll(scrolledTo(200));
+      hook.result.current.listProps.onScroll(scrolledTo(100));
     });
     expect(fetchPage).toHaveBeenCalledTimes(2);
     // Drawn: the first event sees the new size and counts for nothing; the member's next move asks.
     act(() => {
-      hook.result.current.onContentSizeChange(400, 10_500);
-      hook.result.current.onScroll(scrolledTo(300, 10_500));
+      hook.result.current.listProps.onContentSizeChange(400, 10_500);
+      hook.result.current.listProps.onScroll(scrolledTo(300, 10_500));
     });
     expect(fetchPage).toHaveBeenCalledTimes(2);
-    act(() => hook.result.current.onScroll(scrolledTo(250, 10_500)));
+    act(() => hook.result.current.listProps.onScroll(scrolledTo(250, 10_500)));
     expect(fetchPage.mock.calls).toEqual([[1], [2], [3]]);
   });
 
   test('a scroll pushed against the very end counts while rows are still being drawn', async () => {
     const { fetchPage, hook } = await listWithFirstPage();
     act(() => {
-      hook.result.current.onContentSizeChange(400, 10_000);
-      hook.result.current.onScroll(scrolledTo(600));
-      hook.result.current.onScroll(scrolledTo(0, 10_300));
+      hook.result.current.listProps.onContentSizeChange(400, 10_000);
+      hook.result.current.listProps.onScroll(scrolledTo(600));
+      hook.result.current.listProps.onScroll(scrolledTo(0, 10_300));
     });
     expect(fetchPage.mock.calls).toEqual([[1], [2]]);
   });
 
   test('rows that change no content size count as drawn a frame after they came', async () => {
     const { fetchPage, answer, hook } = await listWithFirstPage();
-    act(() => hook.result.current.onScroll(scrolledTo(300)));
+    act(() => hook.result.current.listProps.onScroll(scrolledTo(300)));
     await answer(1, ['c']);
-    act(() => hook.result.current.onScroll(scrolledTo(200)));
+    act(() => hook.result.current.listProps.onScroll(scrolledTo(200)));
     expect(fetchPage).toHaveBeenCalledTimes(2);
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
-    act(() => hook.result.current.onScroll(scrolledTo(100)));
+    act(() => hook.result.current.listProps.onScroll(scrolledTo(100)));
     expect(fetchPage.mock.calls).toEqual([[1], [2], [3]]);
   });
 
@@ -394,18 +402,18 @@ describe('only the member\'s scroll asks', () => {
     const { fetchPage, answer, hook } = await listWithFirstPage();
     const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } } as LayoutChangeEvent;
     act(() => {
-      hook.result.current.onLayout(layout);
-      hook.result.current.onContentSizeChange(400, 300);
+      hook.result.current.listProps.onLayout(layout);
+      hook.result.current.listProps.onContentSizeChange(400, 300);
     });
     expect(fetchPage.mock.calls).toEqual([[1], [2]]);
     await answer(1, ['c', 'd']);
-    act(() => hook.result.current.onContentSizeChange(400, 900));
+    act(() => hook.result.current.listProps.onContentSizeChange(400, 900));
     expect(fetchPage).toHaveBeenCalledTimes(2);
   });
 
   test('no input after the first page: nothing more is asked', async () => {
     const { fetchPage, hook } = await listWithFirstPage();
-    act(() => hook.result.current.onContentSizeChange(400, 300));
+    act(() => hook.result.current.listProps.onContentSizeChange(400, 300));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
@@ -420,14 +428,14 @@ describe('inverted list (first row at the bottom, older rows above)', () => {
   // contentSize - offset - viewport.
   test('scrolling up to within 500 px of the oldest row asks for the next page', async () => {
     const { fetchPage, hook } = await listWithFirstPage(['newest', 'older'], true);
-    expect(hook.result.current.inverted).toBe(true);
-    act(() => hook.result.current.onScroll(scrolledTo(450)));
+    expect(hook.result.current.listProps.inverted).toBe(true);
+    act(() => hook.result.current.listProps.onScroll(scrolledTo(450)));
     expect(fetchPage.mock.calls).toEqual([[1], [2]]);
   });
 
   test('at the newest row, with much older list above, nothing is requested', async () => {
     const { fetchPage, hook } = await listWithFirstPage(['newest', 'older'], true);
-    act(() => hook.result.current.onScroll(scrolledTo(2000, 2000 + VIEWPORT)));
+    act(() => hook.result.current.listProps.onScroll(scrolledTo(2000, 2000 + VIEWPORT)));
     expect(fetchPage).toHaveBeenCalledTimes(1);
   });
 });
@@ -473,17 +481,17 @@ describe('a list that is not on screen asks for no page', () => {
     // The first page comes while the list is covered, and its page measures as short.
     await api.answer(0, ['a']);
     act(() => {
-      list?.onLayout(layout(800));
-      list?.onContentSizeChange(400, 0);
-      list?.onScroll(scrolledTo(600, 1_000));
-      list?.onScroll(scrolledTo(100, 1_000));
+      list?.listProps.onLayout(layout(800));
+      list?.listProps.onContentSizeChange(400, 0);
+      list?.listProps.onScroll(scrolledTo(600, 1_000));
+      list?.listProps.onScroll(scrolledTo(100, 1_000));
     });
     await settle(60_000);
     expect(api.fetchPage.mock.calls).toEqual([[1]]);
 
     act(() => navigation?.goBack());
     // Shown again, the page measures anew: stale sizes in between ask nothing.
-    act(() => list?.onContentSizeChange(400, 200));
+    act(() => list?.listProps.onContentSizeChange(400, 200));
     await settle(SHOWN_AGAIN_SETTLE_MS - 1);
     expect(api.fetchPage).toHaveBeenCalledTimes(1);
     await settle(1);
@@ -496,13 +504,13 @@ describe('a list that is not on screen asks for no page', () => {
     await api.answer(0, ['a']);
     act(() => navigation?.navigate('Other'));
     act(() => {
-      list?.onLayout(layout(0));
-      list?.onContentSizeChange(400, 0);
+      list?.listProps.onLayout(layout(0));
+      list?.listProps.onContentSizeChange(400, 0);
     });
     act(() => navigation?.goBack());
     act(() => {
-      list?.onLayout(layout(800));
-      list?.onContentSizeChange(400, 3_000);
+      list?.listProps.onLayout(layout(800));
+      list?.listProps.onContentSizeChange(400, 3_000);
     });
     await settle(60_000);
     expect(api.fetchPage).toHaveBeenCalledTimes(1);
@@ -540,7 +548,7 @@ describe('after unmount', () => {
 
   test('a late later page is dropped', async () => {
     const { answer, fetchPage, hook } = await listWithFirstPage();
-    act(() => hook.result.current.onScroll(scrolledTo(0)));
+    act(() => hook.result.current.listProps.onScroll(scrolledTo(0)));
     hook.unmount();
     await answer(1, ['late']);
     expect(hook.result.current.rows).toEqual(['a', 'b']);

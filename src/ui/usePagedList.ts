@@ -17,7 +17,7 @@
 // A list that appears covered asks for its first page once it shows; back on screen, the short-page rule looks again
 // once the list has been measured anew.
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, type LayoutChangeEvent, type NativeScrollEvent } from 'react-native';
 
 import {
@@ -42,7 +42,7 @@ export interface PagedListOptions {
    * The list is a FlatList with `inverted` (first row at the bottom, older rows above). Its scroll view is only
    * flipped by a transform: the offset still grows from the first row toward the later ones, so the list ahead of
    * the visible part (above it on screen) is contentSize - offset - viewport, as in a plain list; FlatList's own
-   * onEndReached measures an inverted list the same way. The flag is handed back for the list's props.
+   * onEndReached measures an inverted list the same way. The flag is handed back in the list's props.
    */
   readonly inverted?: boolean;
 }
@@ -51,18 +51,25 @@ export interface ScrollEventLike {
   readonly nativeEvent: Pick<NativeScrollEvent, 'contentOffset' | 'contentSize' | 'layoutMeasurement'>;
 }
 
+/** What the list is given, spread on it as they are: the same object until a handler changes. */
+export interface PagedListProps {
+  readonly inverted: boolean;
+  /** Every scroll event of a frame, so a fast scroll near the end is seen at once. */
+  readonly scrollEventThrottle: number;
+  readonly onScroll: (event: ScrollEventLike) => void;
+  /** Tells the hook the rows that came are drawn. */
+  readonly onContentSizeChange: (width: number, height: number) => void;
+  /** The visible part's height, to tell a list that cannot scroll. */
+  readonly onLayout: (event: LayoutChangeEvent) => void;
+}
+
 export interface PagedList<Row> {
   readonly rows: readonly Row[];
   readonly status: ListPagerStatus;
   /** The number of the next page. */
   readonly page: number;
-  readonly inverted: boolean;
-  /** For the list's `onScroll` (with `scrollEventThrottle`). */
-  readonly onScroll: (event: ScrollEventLike) => void;
-  /** For the list's `onContentSizeChange`: tells the hook the rows that came are drawn. */
-  readonly onContentSizeChange: (width: number, height: number) => void;
-  /** For the list's `onLayout`: the visible part's height, to tell a list that cannot scroll. */
-  readonly onLayout: (event: LayoutChangeEvent) => void;
+  /** For the list: `<FlatList {...list.listProps} />`. */
+  readonly listProps: PagedListProps;
 }
 
 /** Pixels of list beyond the visible part in the reading direction (see `PagedListOptions.inverted`). */
@@ -73,6 +80,8 @@ export function remainingPxAhead(event: ScrollEventLike): number {
 
 // "inactive" is iOS's app switcher and the like: nothing of the app is being looked at.
 const inForeground = (state: unknown) => state !== 'background' && state !== 'inactive';
+
+const SCROLL_EVENT_THROTTLE_MS = 16;
 
 /** How long a list that shows again waits for its new measurements before the short-page rule looks at them. */
 export const SHOWN_AGAIN_SETTLE_MS = 300;
@@ -311,13 +320,10 @@ export function usePagedList<Row>(fetchPage: FetchPage<Row>, options?: PagedList
     [request, pagingOn],
   );
 
-  return {
-    rows: pager.rows,
-    status: listPagerStatus(pager),
-    page: pager.page,
-    inverted,
-    onScroll,
-    onContentSizeChange,
-    onLayout,
-  };
+  const listProps = useMemo<PagedListProps>(
+    () => ({ inverted, scrollEventThrottle: SCROLL_EVENT_THROTTLE_MS, onScroll, onContentSizeChange, onLayout }),
+    [inverted, onScroll, onContentSizeChange, onLayout],
+  );
+
+  return { rows: pager.rows, status: listPagerStatus(pager), page: pager.page, listProps };
 }

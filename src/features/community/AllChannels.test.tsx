@@ -4,7 +4,8 @@ import { ScreenRoutes } from '@/core/routeNames';
 import { IntKeys, resetPreferencesForTests, setInt } from '@/platform/preferences';
 import { BASE, fail, fakeService } from '@/testing/fakeService';
 import { memberScroll } from '@/testing/listScroll';
-import { AllChannels, NO_CHANNELS } from './AllChannels';
+import { NO_ROWS } from '@/ui/InfoCard';
+import { AllChannels } from './AllChannels';
 import { ChannelsBase } from './ChannelsBase';
 
 const mockPush = jest.fn();
@@ -121,7 +122,7 @@ test('a first page with no rows shows the information card and no list', async (
   render(<AllChannels />);
   await api.release(0, '[]');
   const card = screen.getByTestId('channels.empty');
-  expect(within(card).getByText(NO_CHANNELS)).toBeTruthy();
+  expect(within(card).getByText(NO_ROWS)).toBeTruthy();
   expect(screen.queryByTestId('channels.list')).toBeNull();
 });
 

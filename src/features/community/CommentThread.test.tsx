@@ -8,6 +8,7 @@ import { ScreenRoutes } from '@/core/routeNames';
 import { IntKeys, resetPreferencesForTests, setInt, setText, TextKeys } from '@/platform/preferences';
 import { BASE, fakeService, type Sent } from '@/testing/fakeService';
 import { memberScroll } from '@/testing/listScroll';
+import { NO_ROWS } from '@/ui/InfoCard';
 import { toast } from '@/ui/toast';
 import { SEND_CHECK_TOASTS } from './CommentDialog';
 import { commentJson, page } from './commentTestKit';
@@ -16,7 +17,6 @@ import {
   ChannelsCm,
   CHANNEL_COMMENTS_TITLE,
   NO_COMMENTS_TEXT,
-  NO_DATA_TEXT,
   ProductComments,
 } from './CommentThread';
 
@@ -174,7 +174,7 @@ describe('first page', () => {
     fakeService().otherwise(() => answer);
     render(<ProductComments postId="41" />);
     await settle();
-    expect(screen.getByText(NO_DATA_TEXT)).toBeTruthy();
+    expect(screen.getByText(NO_ROWS)).toBeTruthy();
   });
 
   test('a row that is no object is skipped; the comments around it show', async () => {

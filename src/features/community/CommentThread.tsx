@@ -1,7 +1,7 @@
 // The comment thread of an article, a course or a channel post: one component, three configurations.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CHAINS } from '@/core/htmlEntities';
@@ -9,14 +9,12 @@ import { ScreenRoutes, type RootStackParamList } from '@/core/routeNames';
 import { textForm } from '@/core/textForm';
 import { getInt, getText, IntKeys, TextKeys } from '@/platform/preferences';
 import { AppBar } from '@/ui/AppBar';
-import { CentredLoader } from '@/ui/ColorLoader2';
 import { Icon } from '@/ui/Icon';
-import { InfoCard } from '@/ui/InfoCard';
+import { NO_ROWS } from '@/ui/InfoCard';
+import { PagedRows } from '@/ui/PagedRows';
 import { Text } from '@/ui/Text';
-import { useMeasuredRows } from '@/ui/measuredRows';
 import { colors } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
-import { usePagedList } from '@/ui/usePagedList';
 import {
   _submitCm,
   commentSendCheck,
@@ -29,8 +27,6 @@ import { fetchCommentPage, type CommentRow } from './commentsApi';
 
 /** The first page answered "[]" (or anything shorter than 6 characters). */
 export const NO_COMMENTS_TEXT = 'تا کنون هیچ نظری در این بخش به ثبت نرسیده.';
-/** The first page was a list that held no comment. */
-export const NO_DATA_TEXT = 'تا کنون هیچ اطلاعاتی در این بخش به ثبت نرسیده.';
 export const CHANNEL_COMMENTS_TITLE = 'نمایش نظرات';
 
 /** What the three threads do differently; their queries, forms and dialog are the same. */
@@ -100,8 +96,6 @@ export function CommentThread({ config, threadId }: { config: CommentThreadConfi
     },
     [config, threadId],
   );
-  const paged = usePagedList<CommentRow>(fetchPage);
-  const { status } = paged;
 
   const openDialog = useCallback((replyTarget: number, header: string) => {
     lastId.current += 1;
@@ -114,7 +108,6 @@ export function CommentThread({ config, threadId }: { config: CommentThreadConfi
     ({ item }) => <CommentEntry row={item} look={look} onReply={openDialog} />,
     [look, openDialog],
   );
-  const rows = useMeasuredRows(keyOf, renderItem, 110);
 
   const closeDialog = useCallback(() => {
     openId.current = null;
@@ -139,30 +132,19 @@ export function CommentThread({ config, threadId }: { config: CommentThreadConfi
     });
   };
 
-  let body;
-  if (paged.rows.length > 0) {
-    body = (
-      <FlatList
-        testID="comments.list"
-        data={paged.rows}
-        {...rows}
-        maxToRenderPerBatch={ROWS_PER_BATCH}
-        onScroll={paged.onScroll}
-        onContentSizeChange={paged.onContentSizeChange}
-        onLayout={paged.onLayout}
-        scrollEventThrottle={16}
-        contentContainerStyle={styles.listContent}
-      />
-    );
-  } else if (status === 'loading-first' || status === 'first-failed') {
-    body = <CentredLoader testID="comments.loading" />;
-  } else {
-    body = <InfoCard testID="comments.empty" text={firstWasShort ? NO_COMMENTS_TEXT : NO_DATA_TEXT} />;
-  }
-
   return (
     <View testID="comments" style={styles.thread}>
-      {body}
+      <PagedRows
+        testID="comments.list"
+        stateTestID="comments"
+        emptyText={firstWasShort ? NO_COMMENTS_TEXT : NO_ROWS}
+        fetchPage={fetchPage}
+        keyOf={keyOf}
+        renderItem={renderItem}
+        rowEstimate={110}
+        maxToRenderPerBatch={ROWS_PER_BATCH}
+        contentContainerStyle={styles.listContent}
+      />
       <Pressable
         testID="comments.add"
         accessibilityRole="button"

@@ -12,11 +12,12 @@ import {
 import { createAudio, type AudioHandle, type AudioListener } from '@/platform/audio';
 import { BASE, fail, fakeService } from '@/testing/fakeService';
 import { memberScroll } from '@/testing/listScroll';
+import { NO_ROWS } from '@/ui/InfoCard';
 import { argbColors } from '@/ui/theme';
 import { toast } from '@/ui/toast';
 import { ChannelSinglePage } from './ChannelSinglePage';
 import { ProductGallery } from './ProductGallery';
-import { GALLERY_TITLE, NO_POSTS, NO_ROWS, TO_FIRST_POST, TO_LAST_POST } from './PostStream';
+import { GALLERY_TITLE, NO_POSTS, TO_FIRST_POST, TO_LAST_POST } from './PostStream';
 
 jest.mock('@/platform/audio', () => ({ createAudio: jest.fn() }));
 jest.mock('@/platform/video');

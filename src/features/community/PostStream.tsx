@@ -1,20 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Image, Keyboard, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Image, Keyboard, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { CHAINS, displayText } from '@/core/htmlEntities';
 import { ScreenRoutes, type PostStreamParams } from '@/core/routeNames';
 import { memberText } from '@/core/textDirection';
 import { textForm } from '@/core/textForm';
 import { AppBar, AppBarButton } from '@/ui/AppBar';
-import { CentredLoader } from '@/ui/ColorLoader2';
 import { Icon } from '@/ui/Icon';
-import { InfoCard } from '@/ui/InfoCard';
-import { useMeasuredRows } from '@/ui/measuredRows';
+import { NO_ROWS } from '@/ui/InfoCard';
 import type { AppNavigation } from '@/ui/navigation';
+import { PagedRows } from '@/ui/PagedRows';
 import { argbColors, colors } from '@/ui/theme';
-import { toast } from '@/ui/toast';
-import { usePagedList } from '@/ui/usePagedList';
+import { noticeToast } from '@/ui/toastPresets';
 import { hList, type PostStreamSettings } from './PostEntry';
 import { _replyWidget } from './PostReplies';
 import { fetchPostPage, type PostRow, type PostStreamKind } from './postStreamApi';
@@ -25,12 +23,9 @@ export const REPLY_TITLE_PREFIX = 'تاروین - ';
 
 /** The first answer carried no post at all (shorter than a list of one). */
 export const NO_POSTS = 'تا کنون هیچ پستی در این بخش به ثبت نرسیده.';
-/** The first answer was a list without rows. */
-export const NO_ROWS = 'تا کنون هیچ اطلاعاتی در این بخش به ثبت نرسیده.';
 
 export const TO_LAST_POST = 'رفتن به آخرین پیام';
 export const TO_FIRST_POST = 'رفتن به اولین پیام';
-const TOGGLE_TOAST = { text: argbColors.white, background: argbColors.primary, size: 16.2 } as const;
 
 const CHAT_BACKGROUND = require('../../../assets/photos/chatback.png');
 
@@ -86,46 +81,15 @@ export function PostStream({ kind, params }: PostStreamProps) {
     },
     [kind, id, order],
   );
-  const list = usePagedList(fetchPage, { inverted: true });
 
   const renderItem = useCallback<ListRenderItem<PostRow>>(({ item }) => hList(item, settings), [settings]);
-  const rows = useMeasuredRows(keyOf, renderItem, 200);
 
   const toggleOrder = () => {
     const next = order === 'ASC' ? 'DESC' : 'ASC';
-    toast(
-      next === 'DESC' ? TO_LAST_POST : TO_FIRST_POST,
-      'short',
-      'center',
-      TOGGLE_TOAST.text,
-      TOGGLE_TOAST.background,
-      TOGGLE_TOAST.size,
-    );
+    noticeToast(next === 'DESC' ? TO_LAST_POST : TO_FIRST_POST, argbColors.primary);
     // A new page in this one's place: it starts again at page 1, and back leads to the page below this one.
     navigation.replace(ScreenRoutes.ChannelSinglePage, { ...params, order: next });
   };
-
-  let body;
-  if (list.status === 'loading-first' || list.status === 'first-failed') {
-    // A failed first page keeps the spinner and shows no message.
-    body = <CentredLoader testID="postStream.loading" />;
-  } else if (list.rows.length === 0) {
-    body = <InfoCard testID="postStream.empty" text={firstShort ? NO_POSTS : NO_ROWS} />;
-  } else {
-    body = (
-      <FlatList
-        testID="postStream.list"
-        inverted={list.inverted}
-        data={list.rows}
-        {...rows}
-        onScroll={list.onScroll}
-        onContentSizeChange={list.onContentSizeChange}
-        onLayout={list.onLayout}
-        scrollEventThrottle={16}
-        keyboardShouldPersistTaps="handled"
-      />
-    );
-  }
 
   const title = kind === 'channel' ? memberText(displayText(name, CHAINS.title)) : GALLERY_TITLE;
 
@@ -149,7 +113,18 @@ export function PostStream({ kind, params }: PostStreamProps) {
       {/* A touch anywhere takes the keyboard away; it does nothing else. */}
       <View style={styles.body} onTouchStart={() => Keyboard.dismiss()}>
         <Image testID="postStream.background" source={CHAT_BACKGROUND} style={styles.background} resizeMode="cover" />
-        {body}
+        {/* A failed first page keeps the spinner and shows no message. */}
+        <PagedRows
+          testID="postStream.list"
+          stateTestID="postStream"
+          emptyText={firstShort ? NO_POSTS : NO_ROWS}
+          inverted
+          fetchPage={fetchPage}
+          keyOf={keyOf}
+          renderItem={renderItem}
+          rowEstimate={200}
+          keyboardShouldPersistTaps="handled"
+        />
       </View>
     </View>
   );

@@ -7,7 +7,7 @@ import { CHAINS, displayText } from '@/core/htmlEntities';
 import { ScreenRoutes } from '@/core/routeNames';
 import { storedMemberIdText } from '@/platform/preferences';
 import { BannerCard, PictureCard, shortened } from '@/ui/ListCard';
-import { PagedRows } from '@/ui/PagedRows';
+import { PADDED_ROWS, PagedRows } from '@/ui/PagedRows';
 import type { AppNavigation } from '@/ui/navigation';
 import { fetchMyClassesPage, type ClassRow } from './api';
 import { NO_ROWS, ProfilePageFrame } from './profileLayout';
@@ -56,7 +56,14 @@ export function MyClasses() {
   const fetchPage = useCallback((page: number) => fetchMyClassesPage(page, memberId), [memberId]);
   return (
     <ProfilePageFrame testID="myClasses" title={MY_CLASSES_TITLE}>
-      <PagedRows testID="myClasses.list" emptyText={NO_ROWS} fetchPage={fetchPage} keyOf={keyOf} renderItem={renderCard} />
+      <PagedRows
+        testID="myClasses.list"
+        emptyText={NO_ROWS}
+        fetchPage={fetchPage}
+        keyOf={keyOf}
+        renderItem={renderCard}
+        contentContainerStyle={PADDED_ROWS}
+      />
     </ProfilePageFrame>
   );
 }

@@ -4,7 +4,7 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { memberText } from '@/core/textDirection';
 import { storedMemberIdText } from '@/platform/preferences';
 import { Icon } from '@/ui/Icon';
-import { PagedRows } from '@/ui/PagedRows';
+import { PADDED_ROWS, PagedRows } from '@/ui/PagedRows';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
 import { fetchMyFriendsPage, type FriendRow } from './api';
@@ -36,7 +36,14 @@ export function MyFriends() {
   const fetchPage = useCallback((page: number) => fetchMyFriendsPage(page, memberId), [memberId]);
   return (
     <ProfilePageFrame testID="myFriends" title={MY_FRIENDS_TITLE}>
-      <PagedRows testID="myFriends.list" emptyText={NO_ROWS} fetchPage={fetchPage} keyOf={keyOf} renderItem={renderCard} />
+      <PagedRows
+        testID="myFriends.list"
+        emptyText={NO_ROWS}
+        fetchPage={fetchPage}
+        keyOf={keyOf}
+        renderItem={renderCard}
+        contentContainerStyle={PADDED_ROWS}
+      />
     </ProfilePageFrame>
   );
 }

@@ -5,7 +5,7 @@ import { parseDecimalInt } from '@/core/textForm';
 import { storedMemberIdText } from '@/platform/preferences';
 import { Icon } from '@/ui/Icon';
 import { NO_ROWS } from '@/ui/InfoCard';
-import { PagedRows } from '@/ui/PagedRows';
+import { PADDED_ROWS, PagedRows } from '@/ui/PagedRows';
 import { Text } from '@/ui/Text';
 import { PageFrame } from '@/ui/pageParts';
 import { colors } from '@/ui/theme';
@@ -92,6 +92,7 @@ export function Transactions() {
         fetchPage={fetchPage}
         keyOf={keyOf}
         renderItem={renderCard}
+        contentContainerStyle={PADDED_ROWS}
       />
     </PageFrame>
   );
