@@ -68,6 +68,24 @@ function splashSheetAddress(dir) {
   return file === null ? null : `/${path.relative(dir, file).split(path.sep).join('/')}`;
 }
 
+// V8's hint that every function of a script runs soon: it compiles them all as the script is read (off the main
+// thread), instead of one by one as they are first called. Only the chunks that run while the splash shows and after
+// it carry it; the first bundle and the runtime stay lazy, so the splash's first frame is not held back.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const FIRST_SCRIPTS = /^(index|__expo-metro-runtime)-[0-9a-f]+\.js$/;
+
+/** The later chunks of an export folder (`_expo/static/js/web`), each starting with the compile hint once. */
+function hintLaterChunks(dir) {
+  const folder = path.join(dir, '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(folder)) return;
+  for (const name of fs.readdirSync(folder)) {
+    if (!name.endsWith('.js') || FIRST_SCRIPTS.test(name)) continue;
+    const file = path.join(folder, name);
+    const code = fs.readFileSync(file, 'utf8');
+    if (!code.startsWith(COMPILE_HINT)) fs.writeFileSync(file, COMPILE_HINT + code);
+  }
+}
+
 /** Rewrites `index.html` of an export folder in place. */
 function rewriteExport(dir) {
   const file = path.join(dir, 'index.html');
@@ -77,6 +95,7 @@ function rewriteExport(dir) {
   const sheet = splashSheetAddress(dir);
   if (sheet !== null) html = decodeSplashSheet(html, sheet);
   fs.writeFileSync(file, html);
+  hintLaterChunks(dir);
 }
 
 if (require.main === module) {
@@ -88,4 +107,4 @@ if (require.main === module) {
   rewriteExport(dir);
 }
 
-module.exports = { decodeSplashSheet, inlineSplashStill, splashSheetAddress, startAfterFirstPaint, rewriteExport };
+module.exports = { decodeSplashSheet, hintLaterChunks, inlineSplashStill, splashSheetAddress, startAfterFirstPaint, rewriteExport };

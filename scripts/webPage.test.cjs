@@ -7,7 +7,7 @@ const path = require('node:path');
 const { test } = require('node:test');
 const vm = require('node:vm');
 
-const { decodeSplashSheet, inlineSplashStill, splashSheetAddress, startAfterFirstPaint } = require('./webPage.cjs');
+const { decodeSplashSheet, hintLaterChunks, inlineSplashStill, splashSheetAddress, startAfterFirstPaint } = require('./webPage.cjs');
 
 const PAGE = (scripts) =>
   `<html><head><title>t</title></head><body><div id="root"></div>${scripts
@@ -128,6 +128,31 @@ test("the sheet's address is found among the export's assets by its name", () =>
     assert.equal(splashSheetAddress(dir), null);
     fs.writeFileSync(path.join(dir, 'assets', 'assets', 'photos', 'splash-sprouting-pot-frames.45ab.png'), '');
     assert.equal(splashSheetAddress(dir), '/assets/assets/photos/splash-sprouting-pot-frames.45ab.png');
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('the later chunks start with the compile hint, once; the first bundle and the runtime stay lazy', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-page-'));
+  try {
+    hintLaterChunks(dir); // an export without scripts is left alone
+    const folder = path.join(dir, '_expo', 'static', 'js', 'web');
+    fs.mkdirSync(folder, { recursive: true });
+    const files = {
+      'index-0a1b.js': '__d(index)',
+      '__expo-metro-runtime-2c3d.js': '__d(runtime)',
+      '__common-4e5f.js': '__d(common)',
+      'dashboard-6a7b.js': '__d(dashboard)',
+      'notes.txt': 'not a script',
+    };
+    for (const [name, code] of Object.entries(files)) fs.writeFileSync(path.join(folder, name), code);
+    hintLaterChunks(dir);
+    hintLaterChunks(dir);
+    const read = (name) => fs.readFileSync(path.join(folder, name), 'utf8');
+    assert.equal(read('__common-4e5f.js'), '//# allFunctionsCalledOnLoad\n__d(common)');
+    assert.equal(read('dashboard-6a7b.js'), '//# allFunctionsCalledOnLoad\n__d(dashboard)');
+    for (const name of ['index-0a1b.js', '__expo-metro-runtime-2c3d.js', 'notes.txt']) assert.equal(read(name), files[name]);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
