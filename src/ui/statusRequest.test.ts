@@ -43,9 +43,13 @@ test('a success word applies its writes, closes the dialog, then toasts, then mo
   expect(toast).toHaveBeenCalledWith('پیام Successful', 'long', 'center', argbColors.offWhite, argbColors.success, 16.2);
 });
 
-test('a screen that is gone does not move on, but its toast still shows', async () => {
-  await runStatusRequest({ label: 'test', dialog, send: answer({ situation: 'Successful' }), table, isMounted: () => false });
-  expect(events).toEqual(['apply Successful', 'hide', 'toast پیام Successful']);
+test.each<[string, (() => boolean) | undefined, boolean]>([
+  ['a screen that is gone does not move on, but its toast still shows', () => false, false],
+  ['a request that runs on after its screen (no screen to ask) moves on', undefined, true],
+])('%s', async (_name, isMounted, movesOn) => {
+  await runStatusRequest({ label: 'test', dialog, send: answer({ situation: 'Successful' }), table, isMounted });
+  const shown = ['apply Successful', 'hide', 'toast پیام Successful'];
+  expect(events).toEqual(movesOn ? [...shown, 'next Successful'] : shown);
 });
 
 test.each([

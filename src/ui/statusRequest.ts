@@ -39,7 +39,8 @@ export async function runStatusRequest<O extends StatusOutcome>(options: {
   readonly dialog: ProgressDialog;
   readonly send: () => Promise<JsonResult<JsonObject>>;
   readonly table: StatusTable<O>;
-  readonly isMounted: () => boolean;
+  /** Whether the screen is still open; without it the next step runs even after the screen is gone. */
+  readonly isMounted?: () => boolean;
 }): Promise<O | null> {
   const result = await options.send();
   devLog(options.label, 'answer', result.ok ? situationOf(result.json) : result.kind);
@@ -51,6 +52,6 @@ export async function runStatusRequest<O extends StatusOutcome>(options: {
   outcome.apply?.(result.json);
   await options.dialog.hide();
   if (outcome.message !== null) showToastRow({ ...outcome, message: outcome.message });
-  if (outcome.next && options.isMounted()) outcome.next(result.json);
+  if (outcome.next && (options.isMounted?.() ?? true)) outcome.next(result.json);
   return outcome;
 }

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { AppState, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { CHAINS, displayText } from '@/core/htmlEntities';
 import { ScreenRoutes } from '@/core/routeNames';
@@ -13,6 +13,7 @@ import { Text } from '@/ui/Text';
 import type { AppNavigation } from '@/ui/navigation';
 import { argb, argbColors, colors } from '@/ui/theme';
 import { useMounted } from '@/ui/useMounted';
+import { useReturnToForeground } from '@/ui/useReturnToForeground';
 import {
   canOpenLesson,
   checkAmIBuy,
@@ -142,15 +143,7 @@ export function ProductMedia({ courseId, price }: ProductMediaProps) {
     checkOwnership();
   }, [checkOwnership]);
 
-  useEffect(() => {
-    let last = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'active' && (last === 'background' || last === 'inactive')) checkOwnership();
-      else devLog('play list: app state', next);
-      last = next;
-    });
-    return () => subscription.remove();
-  }, [checkOwnership]);
+  useReturnToForeground(checkOwnership);
 
   useEffect(() => {
     let latest = true;

@@ -6,6 +6,7 @@ import { pageTitle } from '@/ui/AppBar';
 import { CentredLoader } from '@/ui/ColorLoader2';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
 import { fetchQuestions, type QuestionRow } from './api';
 import { ProfilePageFrame } from './profileLayout';
 
@@ -47,17 +48,14 @@ const keyOf = (row: QuestionRow, index: number) => `${row.FAQ_id}.${index}`;
 
 /** The service's frequently asked questions, asked for once per opening; the spinner stays when they do not come. */
 export function Questions() {
+  const isMounted = useMounted();
   const [rows, setRows] = useState<readonly QuestionRow[] | null>(null);
 
   useEffect(() => {
-    let live = true;
     void fetchQuestions().then((found) => {
-      if (live && found !== null) setRows(found);
+      if (isMounted() && found !== null) setRows(found);
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [isMounted]);
 
   return (
     <ProfilePageFrame testID="questions" title={pageTitle(QUESTIONS_TITLE)}>

@@ -10,6 +10,7 @@ import { CentredLoader } from '@/ui/ColorLoader2';
 import { ProportionalPicture } from '@/ui/ListCard';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
 import { fetchAnnouncements, type AnnouncementRow } from './api';
 import { ProfilePageFrame } from './profileLayout';
 
@@ -46,6 +47,7 @@ const keyOf = (row: AnnouncementRow, index: number) => `${row.id}.${index}`;
  * the list does after.
  */
 function Announcements() {
+  const isMounted = useMounted();
   const [memberId] = useState(() => getInt(IntKeys.UserId));
   const [rows, setRows] = useState<readonly AnnouncementRow[] | null>(null);
 
@@ -58,14 +60,10 @@ function Announcements() {
   }, []);
 
   useEffect(() => {
-    let live = true;
     void fetchAnnouncements(textForm(memberId)).then((found) => {
-      if (live && found !== null) setRows(found);
+      if (isMounted() && found !== null) setRows(found);
     });
-    return () => {
-      live = false;
-    };
-  }, [memberId]);
+  }, [memberId, isMounted]);
 
   let body;
   if (rows === null) {

@@ -14,6 +14,7 @@ import { Text } from '@/ui/Text';
 import { navigationRef } from '@/ui/navigation';
 import { runStatusRequest, type StatusOutcome } from '@/ui/statusRequest';
 import { argbColors, colors } from '@/ui/theme';
+import { useMounted } from '@/ui/useMounted';
 import type { SingleFlight } from '@/ui/useSingleFlight';
 import { deleteCard, fetchCards, type CardRow } from './api';
 import { ERROR, SERVER_TROUBLE, SUCCESS } from './walletLayout';
@@ -63,7 +64,6 @@ function dltfd(cardId: string, dialog: ProgressDialog, pageKey: string): Promise
     dialog,
     send: () => deleteCard(cardId, storedMemberIdText()),
     table: deletionTable(() => replaceCardsPage(pageKey)),
-    isMounted: () => true,
   });
 }
 
@@ -110,19 +110,16 @@ function BankCard({ row, testID, onDelete }: { row: CardRow; testID: string; onD
 export function AllCarts({ flight }: { flight: SingleFlight }) {
   const route = useRoute();
   const pageKey = route.key;
+  const isMounted = useMounted();
   const [rows, setRows] = useState<readonly CardRow[] | null>(null);
   const dialog = useMemo(() => createProgressDialog(CARDS_DIALOG), []);
 
   // Asked each time the tab is shown (the tab host makes it anew); a failure leaves the spinner.
   useEffect(() => {
-    let live = true;
     void fetchCards(storedMemberIdText()).then((found) => {
-      if (live && found !== null) setRows(found);
+      if (isMounted() && found !== null) setRows(found);
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [isMounted]);
 
   if (rows === null) return <CentredLoader testID="allCarts.loading" />;
 

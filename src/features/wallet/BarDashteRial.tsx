@@ -9,6 +9,7 @@ import { Text } from '@/ui/Text';
 import { runStatusRequest, type StatusOutcome } from '@/ui/statusRequest';
 import { argbColors, colors } from '@/ui/theme';
 import { resultToast } from '@/ui/toastPresets';
+import { useMounted } from '@/ui/useMounted';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 import { fetchAcceptedAccounts, requestWithdrawal, type AcceptedAccount } from './api';
 import { BardashtValue } from './keptTexts';
@@ -145,20 +146,17 @@ function AccountChooser(props: {
 
 /** A withdrawal request from the wallet to one of the member's accepted accounts; the service decides. */
 export function BarDashteRial() {
+  const isMounted = useMounted();
   const [accounts, setAccounts] = useState<readonly AcceptedAccount[]>([]);
   const [chosen, setChosen] = useState<string | null>(null);
   const dialog = useMemo(() => createProgressDialog(WITHDRAWAL_DIALOG), []);
 
   // Once per opening, for the member stored at that moment.
   useEffect(() => {
-    let live = true;
     void fetchAcceptedAccounts(storedMemberIdText()).then((found) => {
-      if (live && found !== null) setAccounts(found);
+      if (isMounted() && found !== null) setAccounts(found);
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [isMounted]);
 
   // One request at a time: the dialog may be closed by a tap outside while the first still runs.
   const flight = useSingleFlight();
@@ -180,7 +178,6 @@ export function BarDashteRial() {
         dialog,
         send: () => requestWithdrawal(storedMemberIdText(), amount, chosen),
         table: WITHDRAWAL_TABLE,
-        isMounted: () => true,
       });
     });
 

@@ -1,6 +1,3 @@
-import { useEffect } from 'react';
-import { AppState } from 'react-native';
-
 import { textForm } from '@/core/textForm';
 import { launchURLS } from '@/platform/links';
 import { devLog } from '@/platform/log';
@@ -8,6 +5,7 @@ import { getText, storedMemberIdText, TextKeys } from '@/platform/preferences';
 import { updateInAppWalletAcc } from '@/platform/walletBalance';
 import { argbColors } from '@/ui/theme';
 import { noticeToast, resultToast } from '@/ui/toastPresets';
+import { useReturnToForeground } from '@/ui/useReturnToForeground';
 import { useSingleFlight } from '@/ui/useSingleFlight';
 import { depositAddress } from './api';
 import { VarizValue } from './keptTexts';
@@ -38,18 +36,12 @@ async function refreshBalance(): Promise<void> {
   if (shown !== null) noticeToast(balanceMessage(shown), argbColors.white, { textColor: argbColors.primary });
 }
 
+const askBalance = () => void refreshBalance();
+
 /** Opens the service's deposit page for the typed amount; the balance is asked again when the app comes back. */
 export function VarizRiall() {
-  // One listener per page, gone with it: each return to the foreground while the page exists asks once.
-  useEffect(() => {
-    let last = AppState.currentState;
-    const subscription = AppState.addEventListener('change', (next) => {
-      const returned = next === 'active' && (last === 'background' || last === 'inactive');
-      last = next;
-      if (returned) void refreshBalance();
-    });
-    return () => subscription.remove();
-  }, []);
+  // Each return to the foreground while the page exists asks once.
+  useReturnToForeground(askBalance);
 
   // The browser takes a moment to come up: a burst of taps opens one payment page.
   const flight = useSingleFlight({ burstMs: PAY_BURST_MS });
