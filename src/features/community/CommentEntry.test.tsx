@@ -5,6 +5,7 @@ import { COMMENT_DATE_SEPARATOR, jalaliDateText } from '@/core/jalaliDate';
 import { Icon } from '@/ui/Icon';
 import {
   ARTICLE_ENTRY_LOOK,
+  AVATAR_SIZE,
   COURSE_ENTRY_LOOK,
   CommentEntry,
   jobLine,
@@ -96,9 +97,13 @@ describe('avatar', () => {
     const picture = screen.getByTestId('comment.avatar.picture');
     const source = picture.props.source as { uri: string }[];
     expect(source[0].uri).toMatch(/^https:\/\?v=23(0|[1-9][0-9]*)$/);
-    // Beneath until the picture has loaded, and kept if it cannot be: the picture's own placeholder, filling the frame.
+    // Beneath until the picture has loaded, and kept if it cannot be: the picture's own placeholder; the picture is the round frame.
     expect(picture.props.placeholder).toEqual([{ testUri: '../../../assets/photos/account.png' }]);
-    expect(picture.props).toMatchObject({ placeholderContentFit: 'cover', contentFit: 'cover', style: { position: 'absolute' } });
+    expect(picture.props).toMatchObject({
+      placeholderContentFit: 'cover',
+      contentFit: 'cover',
+      style: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, overflow: 'hidden' },
+    });
   });
 });
 

@@ -1,7 +1,7 @@
 // One entry of a comment thread with its replies. Replies go one level deep and cannot be answered themselves.
 import { Image as PictureView } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text as PlainText, View, type TextStyle } from 'react-native';
 
 import { CHAINS, displayText, type HtmlEntityChain } from '@/core/htmlEntities';
 import { COMMENT_DATE_SEPARATOR, jalaliDateText } from '@/core/jalaliDate';
@@ -9,7 +9,7 @@ import { memberText } from '@/core/textDirection';
 import { parseDecimalInt, textForm } from '@/core/textForm';
 import { isObject } from '@/platform/http';
 import { Icon } from '@/ui/Icon';
-import { Text } from '@/ui/Text';
+import { persianTextStyle, Text } from '@/ui/Text';
 import { useCacheBustedUrl } from '@/ui/cacheBustedUrl';
 import { colors } from '@/ui/theme';
 import type { CommentRow } from './commentsApi';
@@ -77,20 +77,19 @@ export function replyObjects(jsoReply: unknown): readonly Record<string, unknown
 // cannot be loaded. One picture per avatar: on the web each picture draws itself several times as it loads.
 const STAND_IN = [ACCOUNT_PICTURE];
 
+// The picture's own frame is the round avatar: no view of ours around it.
 function AvatarPicture({ address }: { address: string }) {
   const uri = useCacheBustedUrl(address);
   return (
-    <View style={styles.avatar} testID="comment.avatar">
-      <PictureView
-        source={{ uri }}
-        placeholder={STAND_IN}
-        placeholderContentFit="cover"
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        cachePolicy="disk"
-        testID="comment.avatar.picture"
-      />
-    </View>
+    <PictureView
+      source={{ uri }}
+      placeholder={STAND_IN}
+      placeholderContentFit="cover"
+      style={styles.avatarPicture}
+      contentFit="cover"
+      cachePolicy="disk"
+      testID="comment.avatar.picture"
+    />
   );
 }
 
@@ -155,7 +154,7 @@ export function ReplyList({
             look={look}
           />
           <Text style={styles.inReplyTo}>{`( در پاسخ به ${parent} )`}</Text>
-          <Text style={styles.date}>{jalaliDateText(reply.date, COMMENT_DATE_SEPARATOR)}</Text>
+          <PlainText style={styles.date}>{jalaliDateText(reply.date, COMMENT_DATE_SEPARATOR)}</PlainText>
         </View>
       ))}
     </View>
@@ -190,9 +189,9 @@ export const CommentEntry = memo(function CommentEntry({ row, look, onReply }: C
           onPress={reply}
           style={styles.replyButton}
         >
-          <Text style={styles.replyButtonText}>{REPLY_BUTTON_TEXT}</Text>
+          <PlainText style={styles.replyButtonText}>{REPLY_BUTTON_TEXT}</PlainText>
         </Pressable>
-        <Text style={styles.date}>{jalaliDateText(row.date, COMMENT_DATE_SEPARATOR)}</Text>
+        <PlainText style={styles.date}>{jalaliDateText(row.date, COMMENT_DATE_SEPARATOR)}</PlainText>
       </View>
       <ReplyList jsoReply={row.jsoReply} parentName={name} look={look} testID={`comment.${id}.replies`} />
     </View>
@@ -216,6 +215,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  avatarPicture: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2, overflow: 'hidden' },
   name: { flex: 1, marginStart: 7 },
   comment: { margin: 7 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -226,8 +226,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.25)',
   },
-  replyButtonText: { fontSize: 12 },
-  date: { fontSize: 11, color: colors.accent },
+  // Texts of our own, never a member's: the app text's look, worked out once rather than on each row's drawing.
+  replyButtonText: persianTextStyle({ fontSize: 12 }),
+  date: persianTextStyle({ fontSize: 11, color: colors.accent }),
   inReplyTo: { fontSize: 11, color: LINE_GREY },
   reply: {
     marginStart: 23,
