@@ -23,6 +23,11 @@ test('the member card: name, full name, the refreshed balance and the picture; t
   request,
   consoleErrors,
 }) => {
+  // The order the page sends in: requests that run side by side may reach the service in another.
+  const sent: string[] = [];
+  page.on('request', (sending) => {
+    if (sending.url().startsWith(SERVICE)) sent.push(sending.url().slice(SERVICE.length).split('?')[0]);
+  });
   await openProfileTab(page, { Sp_InAppValue: '5' });
   const tab = onScreen(page, 'profilePage');
   await expect(tab.getByTestId('profilePage.userName')).toHaveText('sara');
@@ -42,13 +47,12 @@ test('the member card: name, full name, the refreshed balance and the picture; t
   await tab.getByTestId('profilePage.referral').scrollIntoViewIfNeeded();
   await shot(page, 'profile-tab-bottom');
 
-  const paths = (await receivedRequests(request)).map((received) => received.path);
-  const startUp = paths.slice(paths.indexOf('app_api/getLists/getSlider.php'));
-  expect(startUp.filter((path) => !path.startsWith('adm/') && !path.startsWith('media/'))).toEqual([
-    'app_api/getLists/getSlider.php',
-    'app_api/getLists/getSlider2.php',
-    'app_api/getLists/getInAppWalletValue.php',
-  ]);
+  const tabsRequests = (paths: string[]) =>
+    paths.slice(paths.indexOf('app_api/getLists/getSlider.php')).filter((path) => !path.startsWith('adm/') && !path.startsWith('media/'));
+  const expected = ['app_api/getLists/getSlider.php', 'app_api/getLists/getSlider2.php', 'app_api/getLists/getInAppWalletValue.php'];
+  expect(tabsRequests(sent)).toEqual(expected);
+  const received = tabsRequests((await receivedRequests(request)).map((one) => one.path));
+  expect([...received].sort()).toEqual([...expected].sort());
   expect(consoleErrors).toEqual([]);
 });
 
