@@ -2,11 +2,11 @@ import { NavigationContainer, useNavigation, type NavigationProp, type ParamList
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, renderHook } from '@testing-library/react-native';
 import { createElement, useEffect, type ComponentProps, type ReactElement } from 'react';
-import { AppState, type AppStateStatus, type LayoutChangeEvent } from 'react-native';
+import type { AppStateStatus, LayoutChangeEvent } from 'react-native';
+
+import { appGoes, lifecycleListeners, standInLifecycle } from '@/testing/lifecycle';
 
 import { SHOWN_AGAIN_SETTLE_MS, usePagedList, type FetchPage, type PagedList, type ScrollEventLike } from './usePagedList';
-
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 interface Deferred<T> {
   readonly promise: Promise<T>;
@@ -175,8 +175,7 @@ describe('a failed first page is asked for again', () => {
     return { fetchPage, times };
   }
 
-  let appStateListeners: ((state: AppStateStatus) => void)[];
-  const setAppState = (state: AppStateStatus) => act(() => appStateListeners.forEach((listener) => listener(state)));
+  const setAppState = (state: AppStateStatus) => appGoes(state);
   const wait = (ms: number) =>
     act(async () => {
       await jest.advanceTimersByTimeAsync(ms);
@@ -184,15 +183,7 @@ describe('a failed first page is asked for again', () => {
 
   beforeEach(() => {
     jest.useFakeTimers();
-    appStateListeners = [];
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      appStateListeners.push(listener as (state: AppStateStatus) => void);
-      return {
-        remove: () => {
-          appStateListeners = appStateListeners.filter((other) => other !== listener);
-        },
-      };
-    });
+    standInLifecycle();
   });
 
   afterEach(() => {
@@ -243,7 +234,7 @@ describe('a failed first page is asked for again', () => {
     await wait(10 * 60_000);
     expect(api.times).toEqual([0, 2_000]);
     expect(jest.getTimerCount()).toBe(0);
-    expect(appStateListeners).toHaveLength(0);
+    expect(lifecycleListeners()).toBe(0);
   });
 
   test.each<AppStateStatus>(['background', 'inactive'])(

@@ -1,12 +1,13 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { AppState, BackHandler, Platform, Text, type AppStateStatus } from 'react-native';
+import { BackHandler, Platform, Text, type AppStateStatus } from 'react-native';
 
 import { Routes, ScreenRoutes, type RootStackParamList } from '@/core/routeNames';
 import { launchURLS } from '@/platform/links';
 import { IntKeys, resetPreferencesForTests, setInt, setText, TextKeys } from '@/platform/preferences';
 import { BASE, fail, fakeService, type FakeService, type Sent } from '@/testing/fakeService';
+import { appGoes, standInLifecycle, type LifecycleStandIn } from '@/testing/lifecycle';
 import { Icon } from '@/ui/Icon';
 import { isProgressDialogOpen, resetProgressDialog } from '@/ui/ProgressDialog';
 import { resetToRoute } from '@/ui/navigation';
@@ -64,12 +65,11 @@ const list = (...rows: object[]) => JSON.stringify(rows);
 
 // ---- the lifecycle and the back button
 
-let lifecycle: ((state: AppStateStatus) => void)[] = [];
-const lifecycleRemove = jest.fn();
+let lifecycle: LifecycleStandIn;
 let backHandlers: (() => boolean | null | undefined)[] = [];
 
 function goTo(state: AppStateStatus) {
-  act(() => lifecycle.forEach((listener) => listener(state)));
+  appGoes(state);
 }
 
 function pressBack() {
@@ -88,16 +88,12 @@ afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
   jest.clearAllMocks();
-  lifecycle = [];
   backHandlers = [];
   resetPreferencesForTests();
   setInt(IntKeys.UserId, 42);
   setText(TextKeys.userName, 'sara&ui=1#x');
   setInt(IntKeys.phon_number, 9121234567);
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    lifecycle.push(listener as (state: AppStateStatus) => void);
-    return { remove: lifecycleRemove };
-  });
+  lifecycle = standInLifecycle();
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_type, handler) => {
     backHandlers.push(handler);
     return { remove: () => (backHandlers = backHandlers.filter((other) => other !== handler)) };
@@ -316,7 +312,7 @@ test('a check on return reads the member id again', async () => {
 test('a tab that is gone stops listening and drops its answers', async () => {
   const view = renderTab();
   view.unmount();
-  expect(lifecycleRemove).toHaveBeenCalledTimes(1);
+  expect(lifecycle.unregister).toHaveBeenCalledTimes(1);
   await answer(to(CHECK)[0], '{"situation":"yes"}');
   await answer(to(LESSONS)[0], list(lesson(1)));
   expect(to(LESSONS)).toHaveLength(1);

@@ -13,7 +13,6 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ push: mockPush }),
 }));
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const PATH = `${BASE}app_api/getLists/getChannels.php`;
 

@@ -21,7 +21,6 @@ import {
 } from './CommentThread';
 
 jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 
 const toastMock = toast as jest.MockedFunction<typeof toast>;
 const toastTexts = () => toastMock.mock.calls.map((call) => call[0]);

@@ -21,7 +21,6 @@ import { GALLERY_TITLE, NO_POSTS, TO_FIRST_POST, TO_LAST_POST } from './PostStre
 
 jest.mock('@/platform/audio', () => ({ createAudio: jest.fn() }));
 jest.mock('@/platform/video');
-jest.mock('@/platform/log', () => ({ devLog: jest.fn() }));
 jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
 
 const CHANNEL_PATH = `${BASE}app_api/getLists/getChannelPosts.php`;
