@@ -21,7 +21,6 @@ import {
   toasts,
 } from './walletTestKit';
 
-jest.mock('@/ui/toast', () => ({ ...jest.requireActual('@/ui/toast'), toast: jest.fn() }));
 jest.mock('@/platform/links', () => ({ launchURLS: jest.fn() }));
 
 const BALANCE_PATH = 'app_api/getLists/getInAppWalletValue.php';
