@@ -375,6 +375,16 @@ async function listsOnly() {
   }
 }
 
+/** The cold starts of both in turns, then the returning member's, on the two web builds being served. */
+async function allStarts(browser) {
+  const urls = { app: `http://127.0.0.1:${PORTS.app}/`, baseline: `http://127.0.0.1:${PORTS.baseline}/` };
+  log('cold starts, app and blank app in turns');
+  const runs = await coldStarts(browser, urls);
+  log('returning member, app only');
+  const returning = await returningStarts(browser, urls.app);
+  return { runs, returning, urls };
+}
+
 async function startsOnly() {
   const began = Date.now();
   fs.mkdirSync(OUT, { recursive: true });
@@ -388,11 +398,7 @@ async function startsOnly() {
   const servers = [await serveStatic(web, PORTS.app), await serveStatic(baselineWeb, PORTS.baseline)];
   const browser = await launch();
   try {
-    const urls = { app: `http://127.0.0.1:${PORTS.app}/`, baseline: `http://127.0.0.1:${PORTS.baseline}/` };
-    log('cold starts, app and blank app in turns');
-    const runs = await coldStarts(browser, urls);
-    log('returning member, app only');
-    const returning = await returningStarts(browser, urls.app);
+    const { runs, returning } = await allStarts(browser);
     const cold = coldRows(runs, null);
     console.log(`\n${markdownTable([...cold.lead, ...returningRows(returning), ...cold.rest])}\n`);
     log(`starts measured in ${Math.round((Date.now() - began) / 1000)} s; bench/results.md left as it was`);
@@ -413,11 +419,7 @@ async function main() {
   const servers = [await serveStatic(builds.app.web, PORTS.app), await serveStatic(builds.baseline.web, PORTS.baseline)];
   const browser = await launch();
   try {
-    const urls = { app: `http://127.0.0.1:${PORTS.app}/`, baseline: `http://127.0.0.1:${PORTS.baseline}/` };
-    log('cold starts, app and blank app in turns');
-    const runs = await coldStarts(browser, urls);
-    log('returning member, app only');
-    const returning = await returningStarts(browser, urls.app);
+    const { runs, returning, urls } = await allStarts(browser);
     const lists = await listRoads(browser, urls.app);
 
     const cold = coldRows(runs, sizes);
