@@ -6,8 +6,8 @@ import type { Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { SplashScreen } from '@/features/account/SplashScreen';
 import type { SplashTarget } from '@/features/account/splashChecks';
 import { loadLaterScripts } from '@/platform/laterScripts';
-import { afterFirstScreen } from '@/ui/firstScreen';
 import { directionProps, directionStyle } from '@/ui/layoutDirection';
+import { useLoadedAfterFirstScreen } from '@/ui/useLoadedAfterFirstScreen';
 import { preloadScreens, whenIdle } from './lazyScreen';
 import type { AppNavigator } from './Navigator';
 import { ProgressDialogLater } from './ProgressDialogLater';
@@ -70,36 +70,16 @@ function startMetrics(): Metrics | null {
 
 export default function App() {
   const [metrics] = useState(startMetrics);
-  const [later, setLater] = useState<Later | null>(null);
+  // The splash draws first, before the navigation code has come; that, the other pages and the fonts come in
+  // while it shows. A connection lost meanwhile only delays the stack: it is asked for again.
+  const later = useLoadedAfterFirstScreen(loadNavigator, NAVIGATOR_RETRY_MS, 'the navigation code');
+  useEffect(() => {
+    if (later !== null) void preloadScreens();
+  }, [later]);
   // The splash's decision, held until the stack has come and replaced the splash's page with it.
   const [splashLeftFor, setSplashLeftFor] = useState<SplashTarget | null>(null);
   const [splashShown, setSplashShown] = useState(true);
   const hideSplash = useCallback(() => setSplashShown(false), []);
-
-  // The splash draws first, before the navigation code has come; that, the other pages and the fonts come in
-  // while it shows. A connection lost meanwhile only delays the stack: it is asked for again.
-  useEffect(() => {
-    let live = true;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    const load = () => {
-      loadNavigator().then(
-        (loaded) => {
-          if (!live) return;
-          setLater(loaded);
-          void preloadScreens();
-        },
-        () => {
-          if (live) retry = setTimeout(load, NAVIGATOR_RETRY_MS);
-        },
-      );
-    };
-    const cancel = afterFirstScreen(load);
-    return () => {
-      live = false;
-      cancel();
-      clearTimeout(retry);
-    };
-  }, []);
 
   return (
     <View style={styles.root} testID="app.root" {...directionProps('rtl')}>
