@@ -150,9 +150,11 @@ test('the page loads the splash alone; every other page comes in a later chunk',
   assert.match(files[0], /^__expo-metro-runtime-/);
   const first = pageScripts[1];
   assert.ok(first.text.includes(literal('splash')), 'the splash is not in the first bundle');
-  for (const laterPage of ['login.page', 'register.page', 'articles.page', 'laws.page']) {
-    assert.ok(!first.text.includes(literal(laterPage)), `${laterPage} is in the first bundle`);
-    assert.ok(javascript.includes(literal(laterPage)), `${laterPage} is in no chunk`);
+  // The articles tab is named by the list it asks for (its page's test id is composed at run time). The minifier
+  // may quote a text either way: it is looked for without its quotes.
+  for (const laterPage of ['login.page', 'register.page', 'app_api/getLists/getPosts.php', 'laws.page']) {
+    assert.ok(!first.text.includes(laterPage), `${laterPage} is in the first bundle`);
+    assert.ok(javascript.includes(laterPage), `${laterPage} is in no chunk`);
   }
   // The navigator's code comes after the splash has drawn.
   assert.ok(!first.text.includes("Couldn't find a navigation"), 'the navigation library is in the first bundle');
