@@ -87,3 +87,18 @@ test('logout empties the store, shows the login, and leaves nothing to go back t
   expect(await readStore(page)).toEqual({ [DEVICE_ID_KEY]: expect.stringMatching(/^[0-9a-f]{32}$/) });
   await expect(page.getByTestId('basePage')).toHaveCount(0);
 });
+
+test("the first article cards' pictures are asked for once each, and the first card draws its picture", async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/adm/MEDIAS/pictures/')) asked.push(request.url());
+  });
+  await openDashboard(page);
+  const picture = onScreen(page, 'basePage').locator('[data-testid^="article.card."] img').first();
+  await expect(picture).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  // The list fills in its first page's cards meanwhile: their pictures too are asked for once only.
+  await page.waitForTimeout(1000);
+  expect(asked.length).toBeGreaterThan(0);
+  expect(asked).toEqual([...new Set(asked)]);
+});

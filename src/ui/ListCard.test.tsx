@@ -67,3 +67,57 @@ test('the first answer makes the rows of one screen; the list fills in the rest 
   expect(screen.getByTestId('row.0')).toBeTruthy();
   expect(screen.queryByTestId(`row.${screenRows}`)).toBeNull();
 });
+
+describe("the first screen's pictures are asked for as the first answer comes", () => {
+  const asked: string[] = [];
+  class FakeImage {
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    set src(address: string) {
+      asked.push(address);
+    }
+  }
+  const rows = Array.from({ length: 20 }, (_, index) => index);
+  const list = (fetchPage: (page: number) => Promise<number[] | null>) =>
+    render(
+      <CardList
+        testID="list"
+        fetchPage={fetchPage}
+        keyOf={(row: number) => String(row)}
+        renderItem={({ item }) => <View testID={`row.${item}`} style={{ height: 160 }} />}
+        picturesOf={(row: number) => (row === 1 ? [''] : [`https://service.test/${row % 3}.png`])}
+      />,
+    );
+
+  const host = globalThis as { Image?: unknown };
+  beforeEach(() => {
+    asked.length = 0;
+    host.Image = FakeImage;
+  });
+  afterEach(() => {
+    delete host.Image;
+  });
+
+  test('on the web: once each, for the rows drawn at once, none for an empty address', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const view = list(async (page) => (page === 1 ? rows : []));
+    await act(async () => undefined);
+    view.unmount();
+    const screenRows = Math.ceil(Dimensions.get('window').height / 160);
+    expect(screenRows).toBeGreaterThan(3);
+    const expected = new Set(rows.slice(0, screenRows).filter((row) => row !== 1).map((row) => `https://service.test/${row % 3}.png`));
+    expect(asked).toEqual([...expected]);
+  });
+
+  test.each([
+    ['elsewhere than the web', 'ios', async (page: number) => (page === 1 ? rows : [])],
+    ['on the web, a first page that failed', 'web', async () => null],
+  ] as const)('%s: nothing is asked for', async (_name, os, fetchPage) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const view = list(fetchPage);
+    await act(async () => undefined);
+    // The spinner of a first page that failed goes on turning: gone with the list.
+    view.unmount();
+    expect(asked).toEqual([]);
+  });
+});

@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { askForPicturesEarly } from './CardListPictures';
 import { argb, argbColors, colors } from './theme';
 import { LIST_WINDOW } from './measuredRows';
 import { PagedRows } from './PagedRows';
@@ -49,6 +50,8 @@ export interface CardListProps<Row> {
   readonly keyOf: (row: Row, index: number) => string;
   readonly renderItem: ListRenderItem<Row>;
   readonly contentContainerStyle?: StyleProp<ViewStyle>;
+  /** The pictures a row's card draws: those of the first screen's cards are asked for as the first answer comes. */
+  readonly picturesOf?: (row: Row) => readonly string[];
 }
 
 /** A card's height (its margins in) until it has been measured. */
@@ -58,15 +61,31 @@ const CARD_ESTIMATE = 160;
  * A server list of cards, page by page as the member scrolls. The spinner stands until the first page is in (also
  * while that page failed: the list asks again by itself); an empty first page leaves the list blank.
  */
-export function CardList<Row>({ testID, fetchPage, keyOf, renderItem, contentContainerStyle }: CardListProps<Row>) {
+export function CardList<Row>({
+  testID,
+  fetchPage,
+  keyOf,
+  renderItem,
+  contentContainerStyle,
+  picturesOf,
+}: CardListProps<Row>) {
   // The first answer makes the rows of one screen only, so its first card shows before the rows below the screen
   // are made; the list fills in the rest a batch at a time right after.
   const { height } = useWindowDimensions();
   const firstRows = Math.min(LIST_WINDOW.initialNumToRender, Math.max(1, Math.ceil(height / CARD_ESTIMATE)));
+  // Only the cards the first answer draws at once: their pictures are asked for in any case.
+  const fetchWithPictures = useMemo<FetchPage<Row>>(() => {
+    if (picturesOf === undefined) return fetchPage;
+    return async (page) => {
+      const rows = await fetchPage(page);
+      if (page === 1 && rows !== null) askForPicturesEarly(rows.slice(0, firstRows).flatMap(picturesOf));
+      return rows;
+    };
+  }, [fetchPage, picturesOf, firstRows]);
   return (
     <PagedRows
       testID={testID}
-      fetchPage={fetchPage}
+      fetchPage={fetchWithPictures}
       keyOf={keyOf}
       renderItem={renderItem}
       rowEstimate={CARD_ESTIMATE}

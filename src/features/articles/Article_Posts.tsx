@@ -21,6 +21,15 @@ export function articleViewerParams(row: ArticleRow): ShowPostsParams {
   };
 }
 
+/** The banner's address when the article has one (a single space counts), else null: a picture card. */
+const bannerOf = (row: ArticleRow) =>
+  hasBanner(row.post_banner_root) ? row.post_banner_url + row.post_banner_root : null;
+
+/** The one picture an article's card draws: its banner, else its picture. */
+export const articleCardPictures = (row: ArticleRow): readonly string[] => [
+  bannerOf(row) ?? row.picture_url + row.picture_root,
+];
+
 /** One article: its banner when it has one (a single space counts), else its picture, title and short details. */
 export const ArticleCard = memo(function ArticleCard({ row }: { row: ArticleRow }) {
   const navigation = useNavigation<AppNavigation>();
@@ -28,7 +37,7 @@ export const ArticleCard = memo(function ArticleCard({ row }: { row: ArticleRow 
     <RowCard
       testID={`article.card.${row.post_id}`}
       moreTestID={`article.more.${row.post_id}`}
-      banner={hasBanner(row.post_banner_root) ? row.post_banner_url + row.post_banner_root : null}
+      banner={bannerOf(row)}
       picture={row.picture_url + row.picture_root}
       title={displayText(cardText(row.post_title), CHAINS.full)}
       text={displayText(cardText(row.short_details), CHAINS.full)}
@@ -43,5 +52,13 @@ const renderCard: ListRenderItem<ArticleRow> = ({ item }) => <ArticleCard row={i
 
 /** The articles tab: the service's articles page by page; an empty first page leaves the list blank. */
 export function Article_Posts() {
-  return <CardsTab testID="articles" fetchPage={fetchArticlesPage} idOf={idOf} renderItem={renderCard} />;
+  return (
+    <CardsTab
+      testID="articles"
+      fetchPage={fetchArticlesPage}
+      idOf={idOf}
+      renderItem={renderCard}
+      picturesOf={articleCardPictures}
+    />
+  );
 }

@@ -43,12 +43,15 @@ export function CardsTab<Row>({
   fetchPage,
   idOf,
   renderItem,
+  picturesOf,
 }: {
   /** The page is `<testID>.page`, its list `<testID>.list`. */
   testID: string;
   fetchPage: FetchPage<Row>;
   idOf: (row: Row) => string;
   renderItem: ListRenderItem<Row>;
+  /** The pictures a row's card draws, asked for early for the first cards. */
+  picturesOf?: (row: Row) => readonly string[];
 }) {
   // Ids can repeat across pages, so the position is part of the key.
   const keyOf = useCallback((row: Row, index: number) => `${idOf(row)}.${index}`, [idOf]);
@@ -60,6 +63,7 @@ export function CardsTab<Row>({
         keyOf={keyOf}
         renderItem={renderItem}
         contentContainerStyle={styles.content}
+        picturesOf={picturesOf}
       />
     </View>
   );
