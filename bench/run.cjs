@@ -237,9 +237,11 @@ const signedMs = (value, bare = false) => (bare ? ms(value, true) : `${value < 0
 function returningRows(starts) {
   const pick = (read) => summary(starts.map(read));
   const parts = starts[0]?.floor ?? [];
+  const partMs = (i) => ms(median(starts.map((run) => run.floor[i].ms)) ?? NaN);
+  // A part within another is shown in brackets after the one before it, not added.
   const partsText = parts
-    .map((part, i) => `${part.name} ${ms(median(starts.map((run) => run.floor[i].ms)) ?? NaN)}`)
-    .join(' + ');
+    .map((part, i) => (part.within ? ` (${part.name} ${partMs(i)} within)` : `${i === 0 ? '' : ' + '}${part.name} ${partMs(i)}`))
+    .join('');
   return [
     [
       'returning member (sara in the store): navigation → first article card painted, its picture in',
@@ -249,7 +251,7 @@ function returningRows(starts) {
       '≤ floor + 150 ms',
     ],
     [
-      "returning member's floor: the splash's wait and the round trips in order (medians)",
+      "returning member's floor: the first frame, the splash's wait from it and the round trips in order (medians)",
       `${withSpread(pick((run) => run.floorMs), ms)} = ${partsText}`,
       '—',
       '—',
@@ -341,7 +343,7 @@ function listRows(result) {
 const NOTES = [
   "First own screen: the app's page carries a still of the splash (public/index.html, `#start-shell`, written in by scripts/webPage.cjs) that the app removes once its own splash is drawn; the figure is that removal's next frame painted (a requestAnimationFrame callback, then a task posted from it), the blank app's the same after its text enters the document. First contentful paint is the browser's own: for the app, the still.",
   `Main thread: the page's long tasks (PerformanceObserver \`longtask\`, over 50 ms, CPU slowed ${CPU_SLOWDOWN}x); quiet from is the end of the last one begun in the first ${STARTUP_WINDOW_MS / 1000} s, blocking time the sum of each one's part over 50 ms within them. Long tasks while the splash shows are those begun from the first own screen until the splash leaves the document (a newcomer's start: to the introduction); what each ran is the long animation frame's script that overlaps it most (a chunk's modules run from its script's load handler).`,
-  "Returning member: sara in the store (localStorage, as the web store keeps her) before the page loads; the start ends when the first article card is in the document with its picture loaded, and the next frame is painted. Its floor is the splash's fixed 3.8 s wait (counted from the first frame the member sees) plus the loopback round trips that must happen one after another, each taken from the same start's resource timing (start to response end): the page, its scripts (asked for together: the longest), the account check, the settings, the newest announcement, the article list's first page and the first card's picture.",
+  "Returning member: sara in the store (localStorage, as the web store keeps her) before the page loads; the start ends when the first article card is in the document with its picture loaded, and the next frame is painted. Its floor, each part taken from the same start: the first frame the member sees (the page's still painted, its first contentful paint; a page of one coloured line paints at about the same time here, so no page paints sooner), the splash's fixed 3.8 s wait counted from it, then the loopback round trips that must happen one after another, from the resource timing (start to response end): the account check, the settings, the newest announcement, the article list's first page and the first card's picture. The page's round trip (before the first frame) and its scripts' (asked for together: the longest; they come while the splash waits) are printed within it and not added.",
   "First screen in the document: the app's splash (`splash`) or the blank app's text entering the document; \"before the first screen\" counts the requests started until then, the page included.",
   'Both web builds are served by one small static server (bench/lib/staticServer.cjs) with gzip for text and fonts, so sizes are as transferred; script time is DevTools ScriptDuration read when the first screen appears.',
   "Lists: sara stored as the journeys' fixture stores her, the list scrolled by wheel (700 px per event, back 300 px and on again when nothing came for 1 s); heap after a forced GC; frames are requestAnimationFrame intervals while scrolling (whole frames of the 60 Hz display: 17 ms is one, 33 ms two), and the share over 20 ms counts those longer than one frame; answer → rows drawn is a list answer's responseEnd to the first of its rows entering the document; needed requests are the pages that brought rows plus the one the end asks for.",

@@ -95,13 +95,16 @@ test('the share of frames over 20 ms', () => {
   assert.equal(percent(0.0723), '7.2 %');
 });
 
-test('a floor is the sum of its parts, unknown when one part is', () => {
+test('a floor is the sum of its parts, unknown when one part is; parts within another are not added', () => {
   const parts = [
+    { name: 'first frame', ms: 60 },
+    { name: 'page', ms: 6, within: true },
     { name: 'wait', ms: 3800 },
-    { name: 'page', ms: 6 },
-    { name: 'script', ms: 14.5 },
+    { name: 'pictures', ms: 14.5 },
   ];
-  assert.equal(floorSum(parts), 3820.5);
-  assert.equal(floorSum([...parts, { name: 'pictures', ms: null }]), null);
+  assert.equal(floorSum(parts), 3874.5);
+  assert.equal(floorSum([...parts, { name: 'list', ms: null }]), null);
+  assert.equal(floorSum([{ name: 'script', ms: null, within: true }, { name: 'wait', ms: 3800 }]), 3800);
   assert.equal(floorSum([]), null);
+  assert.equal(floorSum([{ name: 'page', ms: 2, within: true }]), null);
 });

@@ -187,9 +187,11 @@ function describeTask(task, scripts, resources) {
 const roundTrip = (entry) => (entry ? entry.responseEnd - entry.startTime : null);
 
 /**
- * The floor of a returning member's start, in parts measured in this very start: the splash's fixed wait and the
- * loopback round trips that must happen one after another (page, scripts, the three checks, the article list, the
- * first card's pictures). A part that did not happen is null.
+ * The floor of a returning member's start, in parts measured in this very start: the first frame the member sees
+ * (the page's still painted: no page paints before the browser's own first frame), the splash's fixed wait counted
+ * from it, and the loopback round trips that must happen one after another after it (the three checks, the article
+ * list, the first card's pictures). The page's round trip comes before the first frame and the scripts' while the
+ * splash waits: both are printed, marked `within`, and not added. A part that did not happen is null.
  */
 function floorParts(figures) {
   const { navigation, resources } = figures;
@@ -199,9 +201,10 @@ function floorParts(figures) {
   const list = firstOf((r) => r.name.includes(ARTICLE_LIST_PATH));
   const pictures = figures.cardPictures.map((src) => resources.find((r) => r.name === src)).filter(Boolean);
   return [
+    { name: 'first frame', ms: figures.fcp },
+    { name: 'page', ms: roundTrip(navigation), within: true },
+    { name: 'script', ms: scripts.length === 0 ? null : Math.max(...scripts.map(roundTrip)), within: true },
     { name: 'splash wait', ms: SPLASH_WAIT_MS },
-    { name: 'page', ms: roundTrip(navigation) },
-    { name: 'script', ms: scripts.length === 0 ? null : Math.max(...scripts.map(roundTrip)) },
     ...CHECKS.map(([name, checkPath]) => ({ name, ms: roundTrip(firstOf((r) => r.name.includes(checkPath))) })),
     { name: 'article list', ms: roundTrip(list) },
     { name: 'pictures', ms: pictures.length === 0 ? 0 : Math.max(...pictures.map(roundTrip)) },

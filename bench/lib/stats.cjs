@@ -85,9 +85,11 @@ function shareOver(frames, limit = 20) {
 }
 
 /** A floor made of parts ({ name, ms }) in a row: their sum, null when one of them is missing. */
+/** The floor: its parts added, those marked `within` (already inside another part) left out. */
 function floorSum(parts) {
-  if (parts.length === 0 || parts.some((part) => !Number.isFinite(part.ms))) return null;
-  return parts.reduce((sum, part) => sum + part.ms, 0);
+  const added = parts.filter((part) => !part.within);
+  if (added.length === 0 || added.some((part) => !Number.isFinite(part.ms))) return null;
+  return added.reduce((sum, part) => sum + part.ms, 0);
 }
 
 const percent = (value, bare = false) => `${(value * 100).toFixed(1)}${bare ? '' : ' %'}`;
