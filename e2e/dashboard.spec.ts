@@ -8,6 +8,16 @@ async function openDashboard(page: Page, changes: Record<string, number | string
   await expect(onScreen(page, 'basePage')).toBeVisible({ timeout: 10_000 });
 }
 
+/** The paths of the requests the app sends to the service, in their order. */
+function serviceRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const at = request.url().indexOf('app_api/');
+    if (at >= 0) paths.push(request.url().slice(at));
+  });
+  return paths;
+}
+
 test('the dashboard: title, plain bell, drawer with name, welcome and the grouped balance', async ({
   page,
   consoleErrors,
@@ -73,9 +83,26 @@ test('tabs: the bar in its order, home first, a tab shown again is made afresh',
 });
 
 test('the one-shot tab key opens the support tab once', async ({ page }) => {
+  const asked = serviceRequests(page);
   await openDashboard(page, { SpExtraBasePageNavController: 2 });
   await expect(onScreen(page, 'basePage').getByTestId('chat')).toBeVisible();
   expect((await readStore(page)).SpExtraBasePageNavController).toBeUndefined();
+  // The article list is not on screen: its page is never asked for.
+  expect(asked.filter((path) => path.includes('getPosts'))).toEqual([]);
+});
+
+test("a returning member's start asks for the article list's first page once, after the three checks", async ({ page }) => {
+  const asked = serviceRequests(page);
+  await openDashboard(page);
+  await expect(onScreen(page, 'articles.list').getByTestId('article.card.1')).toBeVisible();
+  await page.waitForTimeout(1000);
+  const start = asked.filter((path) => /checkLoginIno|settings\.php|finalNotiId|getPosts/.test(path));
+  expect(start).toEqual([
+    'app_api/LoginAndRegister/checkLoginIno.php',
+    'app_api/settings.php',
+    'app_api/LoginAndRegister/finalNotiId.php',
+    'app_api/getLists/getPosts.php?page=1',
+  ]);
 });
 
 test('logout empties the store, shows the login, and leaves nothing to go back to', async ({ page }) => {

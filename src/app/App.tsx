@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import type { Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { loadLaterScripts } from '@/platform/laterScripts';
 import { directionProps, directionStyle } from '@/ui/layoutDirection';
 import { useLoadedAfterFirstScreen } from '@/ui/useLoadedAfterFirstScreen';
 import { preloadScreens, whenIdle } from './lazyScreen';
+import type { leaveAfterEarlyPage } from './earlyPage';
 import type { AppNavigator } from './Navigator';
 import { ProgressDialogLater } from './ProgressDialogLater';
 
@@ -19,6 +20,7 @@ type Later = {
   readonly SafeAreaProvider: typeof SafeAreaProvider;
   readonly Navigator: typeof AppNavigator;
   readonly ToastHost: ComponentType;
+  readonly leaveAfterEarlyPage: typeof leaveAfterEarlyPage;
 };
 
 let navigatorLoading: Promise<Later> | null = null;
@@ -35,7 +37,12 @@ function loadNavigator(): Promise<Later> {
     // Their code is in the shared script already: it runs at once, so in an idle moment of its own.
     await whenIdle();
     const [toasts, safeArea] = await Promise.all([import('@/ui/toast'), import('react-native-safe-area-context')]);
-    return { SafeAreaProvider: safeArea.SafeAreaProvider, Navigator: navigator.AppNavigator, ToastHost: toasts.ToastHost };
+    return {
+      SafeAreaProvider: safeArea.SafeAreaProvider,
+      Navigator: navigator.AppNavigator,
+      ToastHost: toasts.ToastHost,
+      leaveAfterEarlyPage: navigator.leaveAfterEarlyPage,
+    };
   })().catch((error: unknown) => {
     navigatorLoading = null;
     throw error;
@@ -80,6 +87,16 @@ export default function App() {
   const [splashLeftFor, setSplashLeftFor] = useState<SplashTarget | null>(null);
   const [splashShown, setSplashShown] = useState(true);
   const hideSplash = useCallback(() => setSplashShown(false), []);
+  // The same function across renders (a new one would start the splash's wait again); the navigation code, once
+  // in, may ask for the first page ahead.
+  const laterRef = useRef(later);
+  useEffect(() => {
+    laterRef.current = later;
+  }, [later]);
+  const leaveTo = useCallback((route: SplashTarget) => {
+    if (laterRef.current === null) setSplashLeftFor(route);
+    else laterRef.current.leaveAfterEarlyPage(route, setSplashLeftFor);
+  }, []);
 
   return (
     <View style={styles.root} testID="app.root" {...directionProps('rtl')}>
@@ -90,7 +107,7 @@ export default function App() {
       )}
       {splashShown && (
         <View style={StyleSheet.absoluteFill}>
-          <SplashScreen leaveTo={setSplashLeftFor} />
+          <SplashScreen leaveTo={leaveTo} />
         </View>
       )}
       <ProgressDialogLater load={loadDialogHost} />

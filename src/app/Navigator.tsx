@@ -13,6 +13,8 @@ import { routeTable, screenTable } from './routes';
 import { boundedScreen } from './ScreenErrorBoundary';
 import { createStackNavigator } from './stack';
 
+export { leaveAfterEarlyPage } from './earlyPage';
+
 const Stack = createStackNavigator<RootStackParamList>();
 
 const theme: Theme = {

@@ -2,7 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Dimensions, FlatList, Platform, StyleSheet, View } from 'react-native';
 
+import { askForPicturesEarly, FIRST_RENDER_MOST, firstScreenCards } from './CardListPictures';
 import { CardList, PictureCard, ProportionalPicture, shortened } from './ListCard';
+import { LIST_WINDOW } from './measuredRows';
 
 test.each([
   ['a short text', 'کوتاه', 'کوتاه'],
@@ -109,6 +111,24 @@ describe("the first screen's pictures are asked for as the first answer comes", 
     expect(asked).toEqual([...expected]);
   });
 
+  test('on the web, an address on its way is not asked for again; once it has come, it may be', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const made: FakeImage[] = [];
+    host.Image = class extends FakeImage {
+      constructor() {
+        super();
+        made.push(this);
+      }
+    };
+    askForPicturesEarly(['https://service.test/a.png', 'https://service.test/b.png']);
+    askForPicturesEarly(['https://service.test/a.png']);
+    expect(asked).toEqual(['https://service.test/a.png', 'https://service.test/b.png']);
+    made[0].onload?.();
+    made[1].onerror?.();
+    askForPicturesEarly(['https://service.test/a.png', 'https://service.test/b.png']);
+    expect(asked).toEqual(['https://service.test/a.png', 'https://service.test/b.png', 'https://service.test/a.png', 'https://service.test/b.png']);
+  });
+
   test.each([
     ['elsewhere than the web', 'ios', async (page: number) => (page === 1 ? rows : [])],
     ['on the web, a first page that failed', 'web', async () => null],
@@ -120,4 +140,11 @@ describe("the first screen's pictures are asked for as the first answer comes", 
     view.unmount();
     expect(asked).toEqual([]);
   });
+});
+
+test("a first answer's cards on one screen are counted with the lists' own window", () => {
+  expect(FIRST_RENDER_MOST).toBe(LIST_WINDOW.initialNumToRender);
+  expect(firstScreenCards(844)).toBe(6);
+  expect(firstScreenCards(5_000)).toBe(LIST_WINDOW.initialNumToRender);
+  expect(firstScreenCards(0)).toBe(1);
 });

@@ -13,9 +13,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { askForPicturesEarly } from './CardListPictures';
+import { askForPicturesEarly, CARD_ESTIMATE, firstScreenCards } from './CardListPictures';
 import { argb, argbColors, colors } from './theme';
-import { LIST_WINDOW } from './measuredRows';
 import { PagedRows } from './PagedRows';
 import { Text } from './Text';
 import type { FetchPage } from './usePagedList';
@@ -54,9 +53,6 @@ export interface CardListProps<Row> {
   readonly picturesOf?: (row: Row) => readonly string[];
 }
 
-/** A card's height (its margins in) until it has been measured. */
-const CARD_ESTIMATE = 160;
-
 /**
  * A server list of cards, page by page as the member scrolls. The spinner stands until the first page is in (also
  * while that page failed: the list asks again by itself); an empty first page leaves the list blank.
@@ -72,15 +68,17 @@ export function CardList<Row>({
   // The first answer makes the rows of one screen only, so its first card shows before the rows below the screen
   // are made; the list fills in the rest a batch at a time right after.
   const { height } = useWindowDimensions();
-  const firstRows = Math.min(LIST_WINDOW.initialNumToRender, Math.max(1, Math.ceil(height / CARD_ESTIMATE)));
+  const firstRows = firstScreenCards(height);
   // Only the cards the first answer draws at once: their pictures are asked for in any case.
   const fetchWithPictures = useMemo<FetchPage<Row>>(() => {
     if (picturesOf === undefined) return fetchPage;
-    return async (page) => {
+    const withPictures = async (page: number) => {
       const rows = await fetchPage(page);
       if (page === 1 && rows !== null) askForPicturesEarly(rows.slice(0, firstRows).flatMap(picturesOf));
       return rows;
     };
+    // A first page asked for early stays this list's (its pictures are asked for as it comes).
+    return Object.assign(withPictures, { handover: fetchPage.handover });
   }, [fetchPage, picturesOf, firstRows]);
   return (
     <PagedRows

@@ -33,9 +33,15 @@ import {
   type ScrollPosition,
 } from '@/core/listPager';
 import { devLog } from '@/platform/log';
+import type { FirstPageHandover } from './firstPageHandover';
 
-/** Loads one page; null (or a rejection) means the request failed. */
-export type FetchPage<Row> = (page: number) => Promise<readonly Row[] | null>;
+/**
+ * Loads one page; null (or a rejection) means the request failed. One whose page 1 may have been asked for before
+ * the list mounted carries that hand-over: rows already in are drawn in the list's first render.
+ */
+export type FetchPage<Row> = ((page: number) => Promise<readonly Row[] | null>) & {
+  readonly handover?: FirstPageHandover<Row>;
+};
 
 export interface PagedListOptions {
   /**
@@ -86,10 +92,23 @@ const SCROLL_EVENT_THROTTLE_MS = 16;
 /** How long a list that shows again waits for its new measurements before the short-page rule looks at them. */
 export const SHOWN_AGAIN_SETTLE_MS = 300;
 
+/** The pager as the list starts: its first page taken in already when an early answer is in. */
+function startState<Row>(fetchPage: FetchPage<Row>): ListPagerState<Row> {
+  const initial = initialListPagerState<Row>();
+  const rows = fetchPage.handover?.peek();
+  if (rows === undefined) return initial;
+  return listPagerReducer(listPagerReducer(initial, { type: 'firstPageRequested' }), {
+    type: 'firstPageAnswered',
+    page: 1,
+    rows,
+  });
+}
+
 export function usePagedList<Row>(fetchPage: FetchPage<Row>, options?: PagedListOptions): PagedList<Row> {
   const inverted = options?.inverted ?? false;
   const fetchRef = useRef(fetchPage);
-  const [pager, setPager] = useState(initialListPagerState<Row>);
+  // Only looks at a held answer: it is taken once the list has mounted.
+  const [pager, setPager] = useState(() => startState(fetchPage));
   // The state as it is after the last step, ahead of React's next render.
   const pagerRef = useRef<ListPagerState<Row>>(pager);
   const mountedRef = useRef(false);
@@ -108,7 +127,9 @@ export function usePagedList<Row>(fetchPage: FetchPage<Row>, options?: PagedList
   const lastScrollRef = useRef<ScrollPosition | null>(null);
   const contentRef = useRef<number | null>(null);
   const viewportRef = useRef<number | null>(null);
-  const drawnRef = useRef(true);
+  const drawnRef = useRef(pager.rows.length === 0);
+  // The first render drew an answer asked for early.
+  const fromEarlyRef = useRef(pager.firstAnswerTaken);
 
   // A new fetchPage (an inline closure) is used from the next request on; it never sends one by itself.
   useEffect(() => {
@@ -244,6 +265,8 @@ export function usePagedList<Row>(fetchPage: FetchPage<Row>, options?: PagedList
 
   useEffect(() => {
     mountedRef.current = true;
+    // The early answer the first render drew is this list's: no other list takes it.
+    if (fromEarlyRef.current) fetchRef.current.handover?.take();
     // Accepted once per list: a remount of the same list (strict mode) finds the request already running. A list
     // that mounts covered asks when it shows.
     if (visibleRef.current) request('first');

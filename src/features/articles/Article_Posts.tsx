@@ -6,8 +6,8 @@ import { CHAINS, displayText } from '@/core/htmlEntities';
 import { ScreenRoutes, type ShowPostsParams } from '@/core/routeNames';
 import { cardText } from '@/ui/ListCard';
 import type { AppNavigation } from '@/ui/navigation';
-import { CardsTab, hasBanner, RowCard } from './CardsTab';
-import { fetchArticlesPage, type ArticleRow } from './listsApi';
+import { CardsTab, RowCard } from './CardsTab';
+import { articleBannerOf, articleCardPictures, articlesListPage, type ArticleRow } from './listsApi';
 
 /** The article viewer's texts; its picture is always the picture pair, also from a banner card. */
 export function articleViewerParams(row: ArticleRow): ShowPostsParams {
@@ -21,15 +21,6 @@ export function articleViewerParams(row: ArticleRow): ShowPostsParams {
   };
 }
 
-/** The banner's address when the article has one (a single space counts), else null: a picture card. */
-const bannerOf = (row: ArticleRow) =>
-  hasBanner(row.post_banner_root) ? row.post_banner_url + row.post_banner_root : null;
-
-/** The one picture an article's card draws: its banner, else its picture. */
-export const articleCardPictures = (row: ArticleRow): readonly string[] => [
-  bannerOf(row) ?? row.picture_url + row.picture_root,
-];
-
 /** One article: its banner when it has one (a single space counts), else its picture, title and short details. */
 export const ArticleCard = memo(function ArticleCard({ row }: { row: ArticleRow }) {
   const navigation = useNavigation<AppNavigation>();
@@ -37,7 +28,7 @@ export const ArticleCard = memo(function ArticleCard({ row }: { row: ArticleRow 
     <RowCard
       testID={`article.card.${row.post_id}`}
       moreTestID={`article.more.${row.post_id}`}
-      banner={bannerOf(row)}
+      banner={articleBannerOf(row)}
       picture={row.picture_url + row.picture_root}
       title={displayText(cardText(row.post_title), CHAINS.full)}
       text={displayText(cardText(row.short_details), CHAINS.full)}
@@ -55,7 +46,7 @@ export function Article_Posts() {
   return (
     <CardsTab
       testID="articles"
-      fetchPage={fetchArticlesPage}
+      fetchPage={articlesListPage}
       idOf={idOf}
       renderItem={renderCard}
       picturesOf={articleCardPictures}

@@ -7,10 +7,7 @@ import { BannerCard, CardList, PictureCard } from '@/ui/ListCard';
 import type { FetchPage } from '@/ui/usePagedList';
 import { colors } from '@/ui/theme';
 
-/** A banner address counts when it has any character (a single space too). */
-export function hasBanner(address: string | null): address is string {
-  return address !== null && address.length > 0;
-}
+export { hasBanner } from './listsApi';
 
 /** One row's card: its banner when it has one, else its picture, title and short text; both open the row. */
 export function RowCard({

@@ -4,6 +4,8 @@ import { courseRow, presentText, type CourseRow } from '@/core/courseRow';
 import { textForm } from '@/core/textForm';
 import { getJson, isJsonArray, isObject, type Fields } from '@/platform/http';
 import { devLog } from '@/platform/log';
+import { askForFirstCardsPictures } from '@/ui/CardListPictures';
+import { withFirstPageHandover } from '@/ui/firstPageHandover';
 
 export const POSTS_PATH = 'app_api/getLists/getPosts.php';
 export const PRODUCTS_PATH = 'app_api/getLists/getProducts.php';
@@ -60,6 +62,20 @@ export function articleRow(item: JsonItem): ArticleRow {
     extra_vid: presentText(item.extra_vid),
   };
 }
+
+/** A banner address counts when it has any character (a single space too). */
+export function hasBanner(address: string | null): address is string {
+  return address !== null && address.length > 0;
+}
+
+/** The banner's address when the article has one (a single space counts), else null: a picture card. */
+export const articleBannerOf = (row: ArticleRow) =>
+  hasBanner(row.post_banner_root) ? row.post_banner_url + row.post_banner_root : null;
+
+/** The one picture an article's card draws: its banner, else its picture. */
+export const articleCardPictures = (row: ArticleRow): readonly string[] => [
+  articleBannerOf(row) ?? row.picture_url + row.picture_root,
+];
 
 // ---- best-user categories
 
@@ -152,6 +168,11 @@ const pageOf = (name: string, page: number) => `${name}: page ${textForm(page)}`
 export function fetchArticlesPage(page: number): Promise<ArticleRow[] | null> {
   return fetchRows(pageOf('articles', page), POSTS_PATH, [['page', page]], articleRow, (row) => row.post_id);
 }
+
+/** The articles tab's list: its page 1 can be asked for as the start-up sends the member to the dashboard. */
+export const articlesListPage = withFirstPageHandover(fetchArticlesPage, (rows) =>
+  askForFirstCardsPictures(rows, articleCardPictures),
+);
 
 export function fetchCoursesPage(page: number): Promise<CourseRow[] | null> {
   return fetchRows(pageOf('courses', page), PRODUCTS_PATH, [['page', page]], courseRow, (row) => row.p_id);

@@ -23,6 +23,7 @@ import { noticeToast } from '@/ui/toastPresets';
 import { useMounted } from '@/ui/useMounted';
 import { BottomBar, type TabIndex } from './BottomBar';
 import { InsideDrawer } from './DashboardDrawer';
+import { requestedTab } from './requestedTab';
 
 
 export const PERMISSIONS_MESSAGE = 'دسترسی های لازم را به برنامه بدهید';
@@ -33,19 +34,6 @@ const TAB_PAGES: { readonly [K in TabIndex]: ComponentType } = {
   1: Articles,
   2: ChatWithSupport,
 };
-
-const HOME: TabIndex = 1;
-
-function isTabIndex(value: number | undefined): value is TabIndex {
-  return value === 0 || value === 1 || value === 2;
-}
-
-/** The tab another screen asked for, if any. Only reads: the key is removed once the dashboard is on screen. */
-function requestedTab(): { tab: TabIndex; present: boolean } {
-  const stored = getInt(IntKeys.SpExtraBasePageNavController);
-  // Only 0, 1 and 2 name a tab; any other number is dropped like the one-shot request it was.
-  return { tab: isTabIndex(stored) ? stored : HOME, present: stored !== undefined };
-}
 
 /** The balance shown until the dashboard's own answer arrives: the stored one, "0" when there is none. */
 function storedBalance(): string {
