@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { askForPicturesEarly, CARD_ESTIMATE, firstScreenCards } from './CardListPictures';
+import { askForFirstCardsPictures, CARD_ESTIMATE, firstScreenCards } from './CardListPictures';
 import { argb, argbColors, colors } from './theme';
 import { PagedRows } from './PagedRows';
 import { Text } from './Text';
@@ -74,12 +74,12 @@ export function CardList<Row>({
     if (picturesOf === undefined) return fetchPage;
     const withPictures = async (page: number) => {
       const rows = await fetchPage(page);
-      if (page === 1 && rows !== null) askForPicturesEarly(rows.slice(0, firstRows).flatMap(picturesOf));
+      if (page === 1 && rows !== null) askForFirstCardsPictures(rows, picturesOf);
       return rows;
     };
     // A first page asked for early stays this list's (its pictures are asked for as it comes).
     return Object.assign(withPictures, { handover: fetchPage.handover });
-  }, [fetchPage, picturesOf, firstRows]);
+  }, [fetchPage, picturesOf]);
   return (
     <PagedRows
       testID={testID}

@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { createElement, type ReactElement } from 'react';
+import { createElement } from 'react';
 
 import { standInLifecycle } from '@/testing/lifecycle';
+import { mountStrict } from '@/testing/strictMode';
 
 import { withFirstPageHandover } from './firstPageHandover';
 import { usePagedList, type FetchPage, type PagedList } from './usePagedList';
@@ -172,15 +173,6 @@ describe('a list that mounts after page 1 was asked for early', () => {
   });
 
   test('in strict mode, whose effects run twice on mount, an answer in is drawn and taken once', async () => {
-    // The renderer's own strict option runs effects twice; it has no types here.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const renderer = require('react-test-renderer') as {
-      act(work: () => Promise<void>): Promise<void>;
-      create(
-        element: ReactElement,
-        options: { unstable_isConcurrent: boolean; unstable_strictMode: boolean },
-      ): { unmount(): void };
-    };
     const api = service();
     void api.list.handover.send();
     await api.answer(0, ['a']);
@@ -189,13 +181,10 @@ describe('a list that mounts after page 1 was asked for early', () => {
       seen.push(usePagedList(api.list));
       return null;
     }
-    let root: { unmount(): void } | undefined;
-    await renderer.act(async () => {
-      root = renderer.create(createElement(Probe), { unstable_isConcurrent: true, unstable_strictMode: true });
-    });
+    const root = await mountStrict(createElement(Probe));
     expect(seen[0]).toMatchObject({ rows: ['a'], status: 'ready' });
     expect(api.fetchPage).toHaveBeenCalledTimes(1);
     expect(api.list.handover.take()).toBeNull();
-    await renderer.act(async () => root?.unmount());
+    await root.unmount();
   });
 });

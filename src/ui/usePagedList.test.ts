@@ -1,10 +1,11 @@
 import { NavigationContainer, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, renderHook } from '@testing-library/react-native';
-import { createElement, useEffect, type ComponentProps, type ReactElement } from 'react';
+import { createElement, useEffect, type ComponentProps } from 'react';
 import type { AppStateStatus, LayoutChangeEvent } from 'react-native';
 
 import { appGoes, lifecycleListeners, standInLifecycle } from '@/testing/lifecycle';
+import { mountStrict } from '@/testing/strictMode';
 
 import { SHOWN_AGAIN_SETTLE_MS, usePagedList, type FetchPage, type PagedList, type ScrollEventLike } from './usePagedList';
 
@@ -549,15 +550,6 @@ describe('after unmount', () => {
 });
 
 test('in strict mode, whose effects run twice on mount, page 1 is requested once and taken in', async () => {
-  // renderHook does not run effects twice; the renderer's own strict option does. The renderer has no types here.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const renderer = require('react-test-renderer') as {
-    act(work: () => Promise<void>): Promise<void>;
-    create(
-      element: ReactElement,
-      options: { unstable_isConcurrent: boolean; unstable_strictMode: boolean },
-    ): { unmount(): void };
-  };
   const api = service();
   const seen: PagedList<string>[] = [];
   let effectRuns = 0;
@@ -568,14 +560,11 @@ test('in strict mode, whose effects run twice on mount, page 1 is requested once
     }, []);
     return null;
   }
-  let root: { unmount(): void } | undefined;
-  await renderer.act(async () => {
-    root = renderer.create(createElement(Probe), { unstable_isConcurrent: true, unstable_strictMode: true });
-  });
+  const root = await mountStrict(createElement(Probe));
   expect(effectRuns).toBe(2);
   expect(api.fetchPage).toHaveBeenCalledTimes(1);
   await api.answer(0, ['a']);
   expect(seen[seen.length - 1]).toMatchObject({ rows: ['a'], page: 2, status: 'ready' });
   // Gone before the test ends: nothing of the list may run after it.
-  await renderer.act(async () => root?.unmount());
+  await root.unmount();
 });
